@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// Prints the gzipped size of the entry chunk, of every lazy chunk and of the
+// stylesheet of the last build (dist/). Run `npm run build` first.
+import { readFileSync, readdirSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const dist = "dist";
+if (!existsSync(join(dist, "index.html"))) {
+  console.error("No build found: run `npm run build` first.");
+  process.exit(1);
+}
+
+const html = readFileSync(join(dist, "index.html"), "utf8");
+const entry = new Set([...html.matchAll(/src="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+const preloaded = new Set([...html.matchAll(/rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+
+const rows = readdirSync(join(dist, "assets"))
+  .filter((name) => name.endsWith(".js") || name.endsWith(".css"))
+  .map((name) => {
+    const bytes = readFileSync(join(dist, "assets", name));
+    const kind = name.endsWith(".css")
+      ? "stylesheet"
+      : entry.has(name)
+        ? "entry"
+        : preloaded.has(name)
+          ? "entry (preloaded)"
+          : "lazy";
+    return { kind, name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  })
+  .sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip);
+
+const kb = (n) => (n / 1024).toFixed(1).padStart(8);
+console.log(`${"kind".padEnd(18)} ${"gzip kB".padStart(8)} ${"raw kB".padStart(8)}  file`);
+for (const row of rows) console.log(`${row.kind.padEnd(18)} ${kb(row.gzip)} ${kb(row.raw)}  ${row.name}`);
+const before = rows.filter((r) => r.kind !== "lazy").reduce((sum, r) => sum + r.gzip, 0);
+console.log(`\nloaded before first screen (entry + preloaded + stylesheet): ${kb(before).trim()} kB gzip`);
