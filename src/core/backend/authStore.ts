@@ -1,0 +1,71 @@
+// The auth store of the backend client: {token, record} as JSON under one local
+// storage key per portal. Storage failures are ignored (the session then lives in
+// memory for this page), and a change written by another tab of the same site
+// reaches this tab's listeners, so a sign-out in one tab signs every tab out.
+
+import { BaseAuthStore, type AuthRecord } from "pocketbase";
+import { readStored, removeStored, writeStored } from "../storage";
+
+interface StoredAuth {
+  token: string;
+  record: AuthRecord;
+}
+
+function parseStored(raw: string): StoredAuth | null {
+  if (!raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== "object" || parsed === null) return null;
+    const { token, record } = parsed as { token?: unknown; record?: unknown };
+    return {
+      token: typeof token === "string" ? token : "",
+      record: typeof record === "object" && record !== null ? (record as AuthRecord) : null,
+    };
+  } catch {
+    return null;
+  }
+}
+
+export class PersistentAuthStore extends BaseAuthStore {
+  private readonly key: string;
+  private memory: StoredAuth | null = null;
+
+  constructor(key: string) {
+    super();
+    this.key = key;
+    this.memory = parseStored(readStored(key));
+    if (typeof window !== "undefined" && typeof window.addEventListener === "function") {
+      window.addEventListener("storage", (event) => {
+        if (event.key !== this.key && event.key !== null) return;
+        this.memory = parseStored(readStored(this.key));
+        super.save(this.memory?.token ?? "", this.memory?.record ?? null);
+      });
+    }
+  }
+
+  get token(): string {
+    return this.current()?.token ?? "";
+  }
+
+  get record(): AuthRecord {
+    return this.current()?.record ?? null;
+  }
+
+  save(token: string, record?: AuthRecord): void {
+    this.memory = { token: token || "", record: record ?? null };
+    writeStored(this.key, JSON.stringify(this.memory));
+    super.save(token, record);
+  }
+
+  clear(): void {
+    this.memory = null;
+    removeStored(this.key);
+    super.clear();
+  }
+
+  /** Storage is read fresh, so a value another tab wrote is seen; memory covers blocked storage. */
+  private current(): StoredAuth | null {
+    const raw = readStored(this.key);
+    return raw ? parseStored(raw) : this.memory;
+  }
+}

@@ -1,0 +1,15 @@
+export { cn } from "./cn";
+export { PageTitle, type PageTitleProps } from "./PageTitle";
+export { PageHeader, type PageHeaderProps } from "./PageHeader";
+export { Panel, type PanelProps } from "./Panel";
+export { StatusBadge, type StatusBadgeProps } from "./StatusBadge";
+export { statusBadgeClass } from "./statusBadgeClass";
+export { StatCard, type StatCardProps } from "./StatCard";
+export { FormField, type FormFieldProps } from "./FormField";
+export { inputClass, primaryButtonClass, secondaryButtonClass } from "./controlClasses";
+export { EmptyState, type EmptyStateProps } from "./EmptyState";
+export { LoadingRows, type LoadingRowsProps } from "./LoadingRows";
+export { ErrorBox, type ErrorBoxProps } from "./ErrorBox";
+export { PlaceholderPage, type PlaceholderPageProps } from "./PlaceholderPage";
+export { roleLabel } from "./roleLabel";
+export { Wordmark, type WordmarkProps } from "./Wordmark";
