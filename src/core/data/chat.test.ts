@@ -70,6 +70,14 @@ describe("messages", () => {
     expect(stored).toMatchObject({ id: "m1", body: "Hello" });
   });
 
+  it("without the UUID generator a new client id carries the type in lower case as prefix", async () => {
+    vi.stubGlobal("crypto", {});
+    backend.on("POST", `${CHAT}/c1/messages`, { id: "m1" });
+    await chat.sendChatMessage("c1", "photo", "IMAGE");
+    const [request] = backend.requests("POST", `${CHAT}/c1/messages`);
+    expect((request.json as { client_message_id: string }).client_message_id).toMatch(/^image-\d+-[0-9a-z]{1,10}$/);
+  });
+
   it("a retry with the same client id sends the same id and the reply", async () => {
     backend.on("POST", `${CHAT}/c1/messages`, { id: "m1" });
     await chat.sendChatMessage("c1", "Again", "TEXT", { clientMessageId: "cid-1", replyTo: "m0" });

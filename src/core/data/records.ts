@@ -2,7 +2,7 @@
 // service-route calls, path segments and list answers.
 
 import type { SendOptions } from "pocketbase";
-import { backendClient } from "../backend/client";
+import { backendClient, toBackendError } from "../backend/client";
 import type { BaseRecord } from "./types";
 
 /** Page size used when reading a whole collection. */
@@ -29,13 +29,21 @@ export function fullList<T extends BaseRecord = BaseRecord>(collection: string, 
   return backendClient.collection(collection).getFullList<T>({ batch: FULL_LIST_BATCH, ...listOptions(query) });
 }
 
-/** The first record matching the filter; fails with status 404 when there is none. */
-export function firstMatch<T extends BaseRecord = BaseRecord>(
+/**
+ * The first record matching the filter; fails with status 404 when there is none.
+ * The SDK raises that 404 itself, outside the backend client's send, so it is turned
+ * into the same `BackendError` as every other failure here.
+ */
+export async function firstMatch<T extends BaseRecord = BaseRecord>(
   collection: string,
   filter: string,
   query: Omit<ListQuery, "filter"> = {},
 ): Promise<T> {
-  return backendClient.collection(collection).getFirstListItem<T>(filter, listOptions(query));
+  try {
+    return await backendClient.collection(collection).getFirstListItem<T>(filter, listOptions(query));
+  } catch (error) {
+    throw toBackendError(error);
+  }
 }
 
 /** An id or other value placed into a route path, percent-encoded. */
