@@ -2,6 +2,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import { buildIdPlugin } from "./scripts/build-id-plugin.ts";
 
 /** A 17-digit build id (UTC YYYYMMDDHHMMSSmmm) unless the environment gives one. */
 function makeBuildId(now = new Date()): string {
@@ -11,7 +12,7 @@ function makeBuildId(now = new Date()): string {
 process.env.VITE_BUILD_ID ||= makeBuildId();
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), buildIdPlugin()],
   build: {
     target: "es2022",
     sourcemap: false,

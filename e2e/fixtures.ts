@@ -5,15 +5,38 @@ import AxeBuilder from "@axe-core/playwright";
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d+)/;
+
+export interface ExpectedRefusal {
+  status: number;
+  path: string;
+}
+
+/**
+ * The backend's refusals that a journey provokes on purpose (a wrong password, a
+ * pending account) reach the browser's console as "Failed to load resource"
+ * lines. A journey pushes each one it expects onto `expectedRefusals` (a fresh list
+ * per test); every other console error fails it.
+ */
+export const test = base.extend<{ expectedRefusals: ExpectedRefusal[]; consoleErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- this fixture needs no other fixture
+  expectedRefusals: async ({}, provide) => {
+    await provide([]);
+  },
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedRefusals }, provide) => {
       const errors: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error") errors.push(`${message.text()} (${message.location().url})`);
+        if (message.type() !== "error") return;
+        const text = message.text();
+        const url = message.location().url;
+        const status = FAILED_LOAD.exec(text)?.[1];
+        const path = url ? new URL(url).pathname : "";
+        const expected = expectedRefusals.some((r) => String(r.status) === status && r.path === path);
+        if (!expected) errors.push(`${text} (${url})`);
       });
       page.on("pageerror", (error) => errors.push(error.message));
-      await use(errors);
+      await provide(errors);
       expect(errors, "console errors on the page").toEqual([]);
     },
     { auto: true },
@@ -22,7 +45,13 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** Runs axe once the screen's colour transitions have finished. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => !(animation instanceof CSSTransition) || animation.playState !== "running"),
+  );
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   expect(summary, "axe violations").toEqual([]);

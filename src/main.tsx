@@ -1,21 +1,10 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { AppRoot } from "./core/app/AppRoot";
+import { renderReplacing } from "./core/app/startClient";
+import { removePrerenderedHeadTags } from "./site/headMarker";
 
-function Bootstrap() {
-  return (
-    <main>
-      <h1>QUINDARO</h1>
-      <p>Loading your experience…</p>
-    </main>
-  );
-}
-
-const root = document.getElementById("root");
-if (root) {
-  root.innerHTML = "";
-  createRoot(root).render(
-    <StrictMode>
-      <Bootstrap />
-    </StrictMode>,
-  );
+const container = document.getElementById("root");
+if (container) {
+  // The first screen writes its own title and head tags in place of the page document's.
+  removePrerenderedHeadTags();
+  renderReplacing(container, <AppRoot />);
 }

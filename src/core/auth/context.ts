@@ -1,17 +1,54 @@
 // The authentication context that every screen reads. This module holds only the
-// context and its hook so that public screens can read it without creating the
-// backend client (they also render at build time).
+// context, its value's shape and the hook, so that public screens can read it
+// without creating the backend client (they also render at build time).
 
 import { createContext, useContext } from "react";
-import type { User, UserRole } from "../types";
+import type { BaseRecord, User, UserRole } from "../types";
 
-export interface AuthContextValue {
+/** What a password, trusted-password or one-time-code sign-in answers. */
+export interface AuthAnswer {
+  token: string;
+  record: User;
+  meta?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface LoginOptions {
+  /** True on the admin and super-admin portals: the staff sign-in path. */
+  staffPortal?: boolean;
+}
+
+export interface OtpRequestAnswer {
+  otpId: string;
+  [field: string]: unknown;
+}
+
+/** The sign-up code request's answer; the registration screen reads `otpId`. */
+export interface SignupOtpAnswer {
+  otpId?: string;
+  [field: string]: unknown;
+}
+
+export interface AuthOperations {
+  login(identity: string, password: string, options?: LoginOptions): Promise<AuthAnswer>;
+  requestStaffMfaOtp(email: string): Promise<OtpRequestAnswer>;
+  completeStaffMfa(mfaId: string, otpId: string, code: string, trustDevice?: boolean): Promise<AuthAnswer>;
+  signup(email: string, password: string, extraFields?: Record<string, unknown>): Promise<User & BaseRecord>;
+  requestSignupEmailOtp(email: string, password: string): Promise<SignupOtpAnswer>;
+  verifySignupEmailOtp(otpId: string, code: string): Promise<unknown>;
+  /** Signs out on this device; never fails. */
+  logout(): Promise<void>;
+}
+
+export interface AuthContextValue extends AuthOperations {
+  /** The signed-in account as the auth store holds it. */
   user: User | null;
+  /** The role of `user`; none without a user or a known role. */
   role: UserRole | null;
+  /** Whether the session has been judged; screens that guard access wait for it. */
   authReady: boolean;
+  /** `authReady`, a valid stored token and a user. */
   isAuthed: boolean;
-  // The sign-in operations are filled in by the provider.
-  [operation: string]: unknown;
 }
 
 export const AuthContext = createContext<AuthContextValue | null>(null);

@@ -122,6 +122,12 @@ export async function unregisterFromPush(): Promise<void> {
   await (await pushPlugin()).unregister();
 }
 
+/** Loads the push and app interfaces together, before any listener is added. */
+export async function loadNativePushInterfaces(): Promise<void> {
+  if (!isNativeApp()) return;
+  await Promise.all([pushPlugin(), appPlugin()]);
+}
+
 export function onPushRegistration(listener: (token: NativePushToken) => void): Disposer {
   if (!isNativeApp()) return noop;
   return listen(async () => (await pushPlugin()).addListener("registration", listener));

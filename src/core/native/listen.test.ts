@@ -1,0 +1,45 @@
+// The bridge hands out a disposer at once; a plugin listener whose registration
+// completes after that disposer ran must be removed the moment it arrives.
+import { describe, expect, it, vi } from "vitest";
+
+const pending: Array<(handle: { remove: () => Promise<void> }) => void> = [];
+const removed: string[] = [];
+
+vi.mock("@capacitor/core", () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => "android" },
+}));
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: (event: string) =>
+      new Promise((resolve) => pending.push(() => resolve({ remove: async () => void removed.push(event) }))),
+  },
+}));
+vi.mock("@capacitor/push-notifications", () => ({
+  PushNotifications: {
+    addListener: (event: string) =>
+      new Promise((resolve) => pending.push(() => resolve({ remove: async () => void removed.push(event) }))),
+  },
+}));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("native listeners", () => {
+  it("removes a listener that arrives after its disposer ran, and one that arrived before", async () => {
+    const native = await import("./index");
+    const late = native.onNativeBackButton(() => {});
+    const early = native.onPushRegistration(() => {});
+    await flush();
+    expect(pending).toHaveLength(2);
+
+    pending[1]({ remove: async () => {} });
+    await flush();
+    early();
+    await flush();
+    expect(removed).toEqual(["registration"]);
+
+    late();
+    pending[0]({ remove: async () => {} });
+    await flush();
+    expect(removed).toEqual(["registration", "backButton"]);
+  });
+});

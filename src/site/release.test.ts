@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import {
+  absoluteApkUrl,
+  fetchPlayerAppRelease,
+  formatApkSize,
+  isUsableRelease,
+  safeApkHref,
+  softwareApplicationNode,
+} from "./release";
+import { publicSiteUrl } from "./seo";
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const releaseUrl = `${window.location.origin}/downloads/player-app-release.json`;
+
+describe("formatApkSize", () => {
+  it.each([
+    [10 * 1048576, "10.0 MB"],
+    [5_500_000, "5.2 MB"],
+    [1, "0.0 MB"],
+    ["2097152", "2.0 MB"],
+    [0, "Android APK"],
+    [undefined, "Android APK"],
+    [-5, "Android APK"],
+    ["big", "Android APK"],
+    [Number.POSITIVE_INFINITY, "Android APK"],
+  ])("%j gives %j", (size, label) => {
+    expect(formatApkSize(size)).toBe(label);
+  });
+});
+
+describe("isUsableRelease", () => {
+  it.each([
+    [{ versionCode: 8, apkUrl: "/a.apk" }, true],
+    [{ versionCode: "8", apkUrl: "/a.apk" }, true],
+    [{ versionCode: 0, apkUrl: "/a.apk" }, false],
+    [{ versionCode: -1, apkUrl: "/a.apk" }, false],
+    [{ versionCode: "eight", apkUrl: "/a.apk" }, false],
+    [{ apkUrl: "/a.apk" }, false],
+    [{ versionCode: 8 }, false],
+    [{ versionCode: 8, apkUrl: "" }, false],
+    [null, false],
+    [[1], false],
+  ])("%j → %s", (record, usable) => {
+    expect(isUsableRelease(record)).toBe(usable);
+  });
+});
+
+describe("safeApkHref", () => {
+  it.each([
+    ["/downloads/next.apk", "/downloads/next.apk"],
+    ["https://cdn.quindaro.example/p.apk", "https://cdn.quindaro.example/p.apk"],
+    ["http://cdn.quindaro.example/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["javascript:alert(1)", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["//evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["data:application/octet-stream,x", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    [42, "/downloads/QUINDARO-Player-v1.2.0.apk"],
+  ])("%j links %j", (value, href) => {
+    expect(safeApkHref(value)).toBe(href);
+  });
+});
+
+describe("softwareApplicationNode", () => {
+  it("resolves a relative APK path under the public site and names the minimum Android", () => {
+    const node = softwareApplicationNode({ versionName: "1.3.0", apkUrl: "/downloads/x.apk", minimumAndroid: "8.0" });
+    expect(node).toMatchObject({
+      "@type": "SoftwareApplication",
+      operatingSystem: "Android 8.0 or newer",
+      softwareVersion: "1.3.0",
+      downloadUrl: `${publicSiteUrl}/downloads/x.apk`,
+      url: `${publicSiteUrl}/download`,
+      offers: { "@type": "Offer", price: "0", priceCurrency: "USD" },
+    });
+  });
+
+  it("says Android 7.0 when the record names no minimum", () => {
+    expect(softwareApplicationNode({ versionName: "1", apkUrl: "/a.apk" }).operatingSystem).toBe("Android 7.0 or newer");
+    expect(absoluteApkUrl("https://cdn.test/a.apk")).toBe("https://cdn.test/a.apk");
+  });
+});
+
+describe("fetchPlayerAppRelease", () => {
+  it("asks for the record with a fresh checked value, JSON and no cache", async () => {
+    const fetcher = vi.fn(async () => HttpResponse.json({ versionCode: 9, apkUrl: "/n.apk" }));
+    vi.spyOn(Date, "now").mockReturnValue(1_767_225_600_123);
+    await expect(fetchPlayerAppRelease(fetcher as unknown as typeof fetch)).resolves.toEqual({
+      versionCode: 9,
+      apkUrl: "/n.apk",
+    });
+    expect(fetcher).toHaveBeenCalledWith("/downloads/player-app-release.json?checked=1767225600123", {
+      cache: "no-store",
+      headers: { Accept: "application/json" },
+    });
+  });
+
+  it("reads the record from the page's origin", async () => {
+    const seen: URL[] = [];
+    server.use(
+      http.get(releaseUrl, ({ request }) => {
+        seen.push(new URL(request.url));
+        expect(request.headers.get("accept")).toBe("application/json");
+        return HttpResponse.json({ versionCode: 8, apkUrl: "/b.apk" });
+      }),
+    );
+    await expect(fetchPlayerAppRelease()).resolves.toMatchObject({ versionCode: 8 });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].searchParams.get("checked")).toMatch(/^\d{13}$/);
+  });
+
+  it.each([
+    ["an error status", () => new HttpResponse("nope", { status: 503 })],
+    ["a body that is not JSON", () => new HttpResponse("<html>", { headers: { "Content-Type": "application/json" } })],
+    ["a network failure", () => HttpResponse.error()],
+    ["a record without an APK", () => HttpResponse.json({ versionCode: 9 })],
+  ])("gives nothing for %s", async (_label, answer) => {
+    server.use(http.get(releaseUrl, answer));
+    await expect(fetchPlayerAppRelease()).resolves.toBeNull();
+  });
+});
