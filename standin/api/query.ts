@@ -1,0 +1,85 @@
+// Reading `filter`, `sort`, `fields` and paging for lists and subscriptions.
+
+import type { App } from "../app";
+import type { Rec } from "../db";
+import { type CollectionSchema, isKnownField, schemaOf } from "../collections/schema";
+import { FilterSyntaxError, compileSort, filterFieldPaths, matchesFilter, parseFilter, type FilterNode } from "../filter/index";
+import { ApiError } from "../lib/errors";
+
+export const INVALID_FILTER = "Something went wrong while processing your request. Invalid filter.";
+
+const invalidFilter = (): ApiError => new ApiError(400, INVALID_FILTER);
+
+function knownPath(schema: CollectionSchema, path: string[]): boolean {
+  if (path.length === 1) return isKnownField(schema, path[0]);
+  if (path.length !== 2) return false;
+  const field = schema.fields[path[0]];
+  if (field?.kind !== "relation" || schema.hidden.has(path[0])) return false;
+  const target = schemaOf(field.target);
+  return !!target && isKnownField(target, path[1]);
+}
+
+/** The parsed filter, or 400 for bad syntax and unknown fields. */
+export function compileFilter(schema: CollectionSchema, text: string | null): FilterNode | null {
+  if (text === null || text.trim() === "") return null;
+  let node: FilterNode;
+  try {
+    node = parseFilter(text);
+  } catch (error) {
+    if (error instanceof FilterSyntaxError) throw invalidFilter();
+    throw error;
+  }
+  for (const path of filterFieldPaths(node)) if (!knownPath(schema, path)) throw invalidFilter();
+  return node;
+}
+
+/** Reads one relation hop (`message.conversation`) for the filter. */
+export function relationResolver(app: App, schema: CollectionSchema) {
+  return (record: Record<string, unknown>, path: string[]): unknown => {
+    const field = schema.fields[path[0]];
+    if (field?.kind !== "relation") return undefined;
+    const related = app.db.get(field.target, record[path[0]]);
+    return related ? related[path[1]] : undefined;
+  };
+}
+
+export function matches(app: App, schema: CollectionSchema, node: FilterNode | null, record: Rec): boolean {
+  return !node || matchesFilter(node, record, relationResolver(app, schema));
+}
+
+/** A comparator for `sort`, or 400 for unknown fields. */
+export function compileSortParam(schema: CollectionSchema, text: string | null): ((a: Rec, b: Rec) => number) | null {
+  if (text === null || text.trim() === "") return null;
+  const names = text.split(",").map((p) => p.trim().replace(/^[-+]/, "")).filter(Boolean);
+  for (const name of names) {
+    if (!isKnownField(schema, name)) throw new ApiError(400, `Invalid sort field "${name.slice(0, 60)}".`);
+  }
+  try {
+    return compileSort(text);
+  } catch (error) {
+    if (error instanceof FilterSyntaxError) throw new ApiError(400, error.message);
+    throw error;
+  }
+}
+
+export interface Paging {
+  page: number;
+  perPage: number;
+  skipTotal: boolean;
+}
+
+function positiveInt(value: string | null, fallback: number, name: string): number {
+  if (value === null || value === "") return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n)) throw new ApiError(400, `Invalid ${name}.`);
+  return n;
+}
+
+export const MAX_PER_PAGE = 1000;
+
+export function readPaging(query: URLSearchParams): Paging {
+  const page = Math.max(1, positiveInt(query.get("page"), 1, "page"));
+  const perPage = Math.min(MAX_PER_PAGE, Math.max(1, positiveInt(query.get("perPage"), 30, "perPage")));
+  const skip = query.get("skipTotal");
+  return { page, perPage, skipTotal: skip === "1" || skip === "true" };
+}

@@ -1,0 +1,73 @@
+// E-mail codes that verify a pending registration (verification does not activate the account).
+
+import { type Ctx, json } from "../app";
+import { safeEqual, sha256Hex, verifyPassword } from "../lib/crypto";
+import { ApiError } from "../lib/errors";
+import { newNumericCode, newRecordId } from "../lib/ids";
+import type { RouteDef } from "../router";
+import { checkNotLimited, noteFailure } from "../api/auth/limits";
+import { sendMail } from "../api/mail";
+import { QUINDARO, bodyOf } from "./helpers";
+
+const CODE_MINUTES = 10;
+const RESEND_GAP_MS = 60_000;
+const MAX_TRIES = 5;
+
+async function requestCode(ctx: Ctx) {
+  const body = await bodyOf(ctx);
+  const email = String(body.email ?? "").trim().toLowerCase();
+  const password = typeof body.password === "string" ? body.password : "";
+  checkNotLimited(ctx.app, ctx.ip, email);
+  const user = ctx.app.db.find("users", (u) => String(u.email).toLowerCase() === email);
+  if (!user || user.status !== "PENDING" || user.verified === true || !verifyPassword(password, user.password_hash)) {
+    noteFailure(ctx.app, ctx.ip, email);
+    throw new ApiError(400, "The email or password does not match a pending registration.");
+  }
+  const last = ctx.app.short.lastSignupCode.get(user.id) ?? 0;
+  if (Date.now() - last < RESEND_GAP_MS) throw new ApiError(429, "Please wait before requesting another code.");
+  ctx.app.short.lastSignupCode.set(user.id, Date.now());
+  for (const [id, entry] of ctx.app.short.signupCodes) if (entry.userId === user.id) ctx.app.short.signupCodes.delete(id);
+  const otpId = newRecordId();
+  const code = newNumericCode(6);
+  ctx.app.short.signupCodes.set(otpId, {
+    userId: user.id,
+    email,
+    codeHash: sha256Hex(code),
+    expiresAt: Date.now() + CODE_MINUTES * 60_000,
+    tries: 0,
+    used: false,
+  });
+  sendMail(ctx.app, {
+    to: email,
+    subject: "Verify your QUINDARO e-mail address",
+    text: `Your verification code is ${code}. It expires in ${CODE_MINUTES} minutes.`,
+    code,
+  });
+  return json({ otpId });
+}
+
+async function verifyCode(ctx: Ctx) {
+  const body = await bodyOf(ctx);
+  const otpId = String(body.otpId ?? "");
+  const code = String(body.code ?? "");
+  const refused = new ApiError(400, "The verification code is invalid or expired.");
+  const entry = ctx.app.short.signupCodes.get(otpId);
+  if (!entry || entry.used || entry.expiresAt < Date.now() || entry.tries >= MAX_TRIES || !/^\d{6}$/.test(code)) {
+    if (entry && !/^\d{6}$/.test(code)) entry.tries += 1;
+    throw refused;
+  }
+  if (!safeEqual(entry.codeHash, sha256Hex(code))) {
+    entry.tries += 1;
+    throw refused;
+  }
+  entry.used = true;
+  const user = entry.userId ? ctx.app.db.get("users", entry.userId) : undefined;
+  if (!user) throw refused;
+  ctx.app.db.update("users", user.id, { verified: true });
+  return json({ ok: true, verified: true });
+}
+
+export const signupEmailOtpRoutes: RouteDef[] = [
+  { method: "POST", path: `${QUINDARO}/signup-email-otp/request`, auth: "none", handler: requestCode },
+  { method: "POST", path: `${QUINDARO}/signup-email-otp/verify`, auth: "none", handler: verifyCode },
+];

@@ -1,0 +1,29 @@
+// Seed variants: small changes on top of the demo world that put records in statuses no client call reaches.
+// Chosen with QUINDARO_STANDIN_SEED=<name> at start, or `{seed: "<name>"}` in the body of POST /__standin/reset.
+
+import type { App } from "../app";
+
+export type SeedVariant = (app: App) => void;
+
+export const SEED_VARIANTS: Record<string, SeedVariant> = {
+  default: () => undefined,
+  /** The demo player's wallet is frozen, so top-ups are refused. */
+  "frozen-wallet": (app) => {
+    app.db.update("player_wallets", "wal000000000001", { status: "FROZEN" });
+  },
+  /** The open game top-up needs manual action. */
+  "topup-needs-action": (app) => {
+    app.db.update("recharges", "rch000000000003", { status: "NEEDS_MANUAL_ACTION" });
+  },
+  /** The demo player has been suspended. */
+  "suspended-player": (app) => {
+    app.db.update("users", "plr000000000001", { status: "SUSPENDED" });
+  },
+};
+
+export function seedVariant(name: string | undefined): SeedVariant {
+  const key = name?.trim() || "default";
+  const variant = SEED_VARIANTS[key];
+  if (!variant) throw new Error(`unknown seed variant "${key}" (known: ${Object.keys(SEED_VARIANTS).join(", ")})`);
+  return variant;
+}
