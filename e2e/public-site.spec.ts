@@ -4,11 +4,19 @@ import type { Page } from "@playwright/test";
 import { test, expect, expectAccessible } from "./fixtures";
 
 const pages = [
-  { path: "/", title: "Game access, wallet, rewards and player support | QUINDARO", heading: /Your games, wallet and support/ },
+  {
+    path: "/",
+    title: "Game access, wallet, rewards and player support | QUINDARO",
+    heading: /Your games, wallet and support/,
+  },
   { path: "/terms", title: "Terms of Use | QUINDARO", heading: "Terms of Use" },
   { path: "/privacy", title: "Privacy Notice | QUINDARO", heading: "Privacy Notice" },
   { path: "/responsible-play", title: "Responsible Play | QUINDARO", heading: "Responsible Play" },
-  { path: "/download", title: "Download QUINDARO Player for Android | QUINDARO", heading: "QUINDARO Player for Android" },
+  {
+    path: "/download",
+    title: "Download QUINDARO Player for Android | QUINDARO",
+    heading: "QUINDARO Player for Android",
+  },
 ];
 
 const releaseRecord = "**/downloads/player-app-release.json?*";
@@ -79,7 +87,9 @@ test.describe("with scripts", () => {
   });
 
   test("the download page keeps its built-in release when the record is not JSON", async ({ page }) => {
-    await page.route(releaseRecord, (route) => route.fulfill({ status: 200, contentType: "application/json", body: "<html>" }));
+    await page.route(releaseRecord, (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "<html>" }),
+    );
     await page.goto("/download");
     await expect(page.getByText("Version 1.2.0 · Android APK · Android 7.0+")).toBeVisible();
   });
@@ -107,11 +117,13 @@ test.describe("with scripts", () => {
   });
 
   test("a signed-in player who opens / lands on /app and Back does not return to it", async ({ page }) => {
-    test.fixme(true, "needs the stand-in backend's seeded player and its sign-in flow, which are not in the tree yet");
+    await page.request.post("/__standin/reset");
     await page.goto("/login");
-    await page.getByLabel(/email/i).fill("player@quindaro.example");
-    await page.getByLabel(/password/i).fill("quindaro-demo-2027");
-    await page.getByRole("button", { name: /sign in/i }).click();
+    await page.getByLabel("Email or username").fill("player@quindaro.test");
+    await page
+      .getByLabel("Password", { exact: true })
+      .fill(process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027");
+    await page.getByRole("button", { name: "Sign in" }).click();
     await expect(page).toHaveURL(/\/app$/);
     await page.goto("/terms");
     await page.goto("/");
