@@ -68,6 +68,38 @@ test.describe("with scripts", () => {
     await expect(banner.getByRole("link", { name: "Join" })).toBeHidden();
   });
 
+  test("every public page keeps its dark look under the light theme", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.addInitScript(() => window.localStorage.setItem("theme", "light"));
+    for (const entry of pages) {
+      await page.goto(entry.path);
+      await expect(page.locator("html")).toHaveClass(/light/);
+      const site = page.locator(".qd-site").first();
+      await expect(site).toHaveCSS("background-color", "rgb(6, 9, 18)");
+      await expect(page.getByRole("heading", { level: 1 })).toHaveCSS("color", "rgb(255, 255, 255)");
+      const wordmark = page.getByRole("link", { name: "QUINDARO home" }).first();
+      await expect(wordmark.getByText("DARO", { exact: true })).toHaveCSS("color", "rgb(34, 211, 238)");
+    }
+  });
+
+  test("on a small screen the fifth game logo spans both columns at half their width, centred", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.goto("/");
+    const strip = page.getByRole("img", { name: "A selection of supported game logos" });
+    await strip.scrollIntoViewIfNeeded();
+    const box = await strip.boundingBox();
+    const logos = strip.locator("img");
+    await expect(logos).toHaveCount(5);
+    const first = await logos.nth(0).boundingBox();
+    const fifth = await logos.nth(4).boundingBox();
+    expect(box && first && fifth).toBeTruthy();
+    if (!box || !first || !fifth) return;
+    expect(first.width).toBeLessThan(box.width / 2);
+    expect(Math.abs(fifth.width - box.width / 2)).toBeLessThan(2);
+    expect(Math.abs(fifth.x + fifth.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+    expect(fifth.y).toBeGreaterThan(first.y);
+  });
+
   test("the download page keeps its built-in release when the record fails", async ({ page, expectedRefusals }) => {
     // The browser reports the refused record itself; nothing else may be logged.
     expectedRefusals.push({ status: 503, path: "/downloads/player-app-release.json" });

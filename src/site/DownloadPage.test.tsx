@@ -114,4 +114,58 @@ describe("DownloadPage", () => {
     await waitFor(() => expect(checked).toHaveLength(2));
     expect(Number(checked[1])).toBeGreaterThan(Number(checked[0]));
   });
+
+  it("reads as published: head, badge, install steps and safety card", async () => {
+    let asked = 0;
+    server.use(
+      http.get(releaseUrl, () => {
+        asked += 1;
+        return new HttpResponse(null, { status: 404 });
+      }),
+    );
+    render(siteFrame(<DownloadPage />, { path: "/download" }));
+    await waitFor(() => expect(asked).toBe(1));
+    expect(document.title).toBe("Download QUINDARO Player for Android | QUINDARO");
+    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute(
+      "content",
+      "Download the official QUINDARO Player Android app and receive future update notices inside the app.",
+    );
+    expect(document.head.querySelector('meta[property="og:title"]')).toHaveAttribute(
+      "content",
+      "Download QUINDARO Player for Android",
+    );
+    expect(document.head.querySelector('meta[property="og:description"]')).toHaveAttribute(
+      "content",
+      "Download the official QUINDARO Player Android APK from QUINDARO. Future versions are announced safely inside the app.",
+    );
+    expect(document.head.querySelector('link[rel="canonical"]')).toHaveAttribute("href", `${publicSiteUrl}/download`);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("QUINDARO Player for Android");
+    expect(screen.getByText("for Android")).toHaveClass("text-cyan-300");
+    for (const text of [
+      "Official Player app",
+      "Download Player APK",
+      "Install in three steps",
+      "1. Download",
+      "Tap the official APK button on this page.",
+      "2. Install",
+      "Open the downloaded file and confirm the Android installation.",
+      "3. Keep updated",
+      "When a newer version is ready, the app will show an update notice.",
+      "Download safety",
+      "games.quindaro.player",
+      "Only the Player app is public. Staff applications are never offered here.",
+    ]) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.getByText("QUINDARO Player", { selector: "p" })).toBeInTheDocument();
+    expect(screen.getByText("games.quindaro.player").tagName).toBe("CODE");
+    expect(screen.getByText("games.quindaro.player").parentElement).toHaveTextContent("Package: games.quindaro.player");
+    const icon = screen.getByRole("img", { name: "QUINDARO Player app icon" });
+    expect(icon).toHaveAttribute("src", "/assets/media/quindaro-icon-dark-192.png");
+    expect(icon).toHaveAttribute("width", "96");
+    expect(icon).toHaveAttribute("height", "96");
+    expect(screen.getByRole("link", { name: "Back to website" })).toHaveAttribute("href", "/");
+    expect(screen.getByRole("link", { name: "QUINDARO home" })).toHaveAttribute("href", "/");
+    expect(screen.queryByRole("contentinfo")).not.toBeInTheDocument();
+  });
 });

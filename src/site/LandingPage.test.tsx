@@ -16,6 +16,94 @@ function signedIn(role: string): AuthContextValue {
   return { ...signedOutAuth, user, role: role as AuthContextValue["role"], isAuthed: true };
 }
 
+// The page's fixed texts, exactly as visitors read them.
+const landingTexts = [
+  "Skip to main content",
+  "Games",
+  "How it works",
+  "Account features",
+  "Help",
+  "Get app",
+  "Sign in",
+  "Join",
+  "Create player account",
+  "One clear player account",
+  "Your games, wallet and support",
+  "all in one place.",
+  "Adults of legal age only · Play responsibly · Terms and eligibility apply · No guaranteed winnings",
+  "Email-verified accounts",
+  "Visible request status",
+  "Support in chat",
+  "PLAYER",
+  "Everything important, together",
+  "ACCOUNT PREVIEW",
+  "Game access",
+  "Add funds",
+  "Cashout check",
+  "One request, one timeline",
+  "Submit once and follow every update.",
+  "ONE FLOW",
+  "Received",
+  "Review",
+  "Updated",
+  "Support stays connected",
+  "Continue in chat without repeating your request or payment proof.",
+  "Selected access",
+  "A few supported games",
+  "More options are available inside your player account.",
+  "Start playing in three clear steps.",
+  "STEP 01",
+  "Create your player account",
+  "Verify your email and complete account review.",
+  "STEP 02",
+  "Request game access",
+  "Choose an available option and receive your Game ID.",
+  "STEP 03",
+  "Recharge, play and track",
+  "Choose an amount, send credit and follow its status.",
+  "Simple money flow",
+  "Three actions, clearly shown.",
+  "Send credit to a game",
+  "Track status and eligibility",
+  "Wallet, game credit and rewards remain separate. Review and eligibility apply.",
+  "Built for clarity",
+  "Everything important stays connected.",
+  "One request history",
+  "Recharges, Game IDs and cashouts stay visible from start to finish.",
+  "Balances kept clear",
+  "Wallet, game credit and rewards remain separate and easy to follow.",
+  "Rewards and progress",
+  "See available rewards, points, rank progress and referral activity.",
+  "Support with context",
+  "Keep the conversation and the related request together in chat.",
+  "Email verified",
+  "Account identity starts with email verification.",
+  "Status visible",
+  "See when a request is received, reviewed or completed.",
+  "Support nearby",
+  "Open chat without losing the related request.",
+  "Quick answers",
+  "Know what to expect before you join.",
+  "Contact player support.",
+  "What can I manage from my player account?",
+  "How does a recharge work?",
+  "Are wallet, game credit and rewards separate?",
+  "How do I know when cashout is available?",
+  "Responsible Play",
+  "Play for entertainment. Stay in control.",
+  "Read the guide",
+  "Contact support",
+  "One account. A clearer way to play.",
+  "Explore",
+  "Player care",
+  "Download Android app",
+  "Contact Support",
+  "Policies",
+  "Terms of Use",
+  "Privacy Notice",
+  "Responsible Play guide",
+];
+
 describe("LandingPage", () => {
   it("sends a signed-in player to /app", () => {
     render(siteFrame(<LandingPage />, { auth: signedIn("USER") }));
@@ -137,5 +225,80 @@ describe("LandingPage", () => {
       expect(logo.getAttribute("src")).toMatch(/\.webp$/);
     }
     expect(screen.getByText("© 2031 QUINDARO. All rights reserved.")).toBeInTheDocument();
+  });
+
+  it("shows every fixed text of the page", () => {
+    render(siteFrame(<LandingPage />));
+    const missing = landingTexts.filter((text) => screen.queryAllByText(text).length === 0);
+    expect(missing).toEqual([]);
+    expect(document.getElementById("faq")?.textContent).toContain("Need something else? Contact player support.");
+  });
+
+  it("keeps the seven parts of the main region in order", () => {
+    render(siteFrame(<LandingPage />));
+    const main = screen.getByRole("main");
+    expect(Array.from(main.children, (part) => part.id)).toEqual([
+      "",
+      "games",
+      "how-it-works",
+      "features",
+      "faq",
+      "responsible-play",
+      "",
+    ]);
+    expect(main.lastElementChild?.querySelector("h2")).toHaveTextContent("One account. A clearer way to play.");
+    expect(within(screen.getByRole("region", { name: "Preview of the QUINDARO player dashboard" })).queryAllByRole("link")).toHaveLength(0);
+    expect(screen.getByRole("list", { name: "Player quick actions" }).children).toHaveLength(3);
+  });
+
+  it("leads the footer columns to their targets", () => {
+    render(siteFrame(<LandingPage />));
+    const footer = within(screen.getByRole("contentinfo"));
+    const column = (name: string) =>
+      within(footer.getByRole("navigation", { name }))
+        .getAllByRole("link")
+        .map((a) => [a.textContent, a.getAttribute("href")]);
+    expect(column("Explore")).toEqual([
+      ["Games", "#games"],
+      ["How it works", "#how-it-works"],
+      ["Account features", "#features"],
+      ["Quick answers", "#faq"],
+    ]);
+    expect(column("Player care")).toEqual([
+      ["Responsible Play", "/responsible-play"],
+      ["Download Android app", "/download"],
+      ["Contact Support", "mailto:support@quindaro.example"],
+      ["Sign in", "/login"],
+      ["Create player account", "/register"],
+    ]);
+    expect(column("Policies")).toEqual([
+      ["Terms of Use", "/terms"],
+      ["Privacy Notice", "/privacy"],
+      ["Responsible Play guide", "/responsible-play"],
+    ]);
+    expect(footer.getByRole("link", { name: "support@quindaro.example" })).toHaveAttribute("href", "mailto:support@quindaro.example");
+  });
+
+  it("writes the FAQPage node as questions with accepted answers", () => {
+    const faqNode = landingStructuredData["@graph"][2] as Record<string, unknown>;
+    expect(faqNode["@type"]).toBe("FAQPage");
+    expect(landingStructuredData["@context"]).toBe("https://schema.org");
+    expect(landingStructuredData["@graph"].map((node) => (node as Record<string, unknown>)["@type"])).toEqual([
+      "Organization",
+      "WebSite",
+      "FAQPage",
+    ]);
+    expect(faqNode.mainEntity).toEqual(
+      [
+        "What can I manage from my player account?",
+        "How does a recharge work?",
+        "Are wallet, game credit and rewards separate?",
+        "How do I know when cashout is available?",
+      ].map((question, index) => ({
+        "@type": "Question",
+        name: question,
+        acceptedAnswer: { "@type": "Answer", text: landingFaq[index].answer },
+      })),
+    );
   });
 });

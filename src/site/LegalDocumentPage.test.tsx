@@ -83,4 +83,94 @@ describe("LegalDocumentPage", () => {
     expect(texts[2]).toContain("at least 21 years");
     expect(texts.join(" ")).not.toMatch(/\b18\b/);
   });
+
+  it.each([
+    [
+      "terms",
+      "The rules and responsibilities that apply when you create or use a QUINDARO player account.",
+      [
+        "Who may use QUINDARO",
+        "Your account",
+        "Wallet, payments and cashouts",
+        "Games and third-party services",
+        "Rewards and promotions",
+        "Prohibited activity",
+        "Service changes and responsibility",
+        "Questions and notices",
+      ],
+    ],
+    [
+      "privacy",
+      "How QUINDARO handles information used for player accounts, service requests, support and security.",
+      [
+        "Information handled by QUINDARO",
+        "How information is used",
+        "When information is shared",
+        "Cookies and local storage",
+        "Retention and protection",
+        "Your choices",
+        "Age and location",
+        "Privacy contact",
+      ],
+    ],
+    [
+      "responsible",
+      "Practical guidance for keeping play recreational, recognizing harm and getting support.",
+      [
+        "Keep play recreational",
+        "Set limits before you start",
+        "Recognize warning signs",
+        "Take a break or close access",
+        "Get independent support",
+        "Eligibility",
+      ],
+    ],
+  ] as const)("%s reads as published: description, sections and help box", (key, description, headings) => {
+    render(siteFrame(<LegalDocumentPage document={key} />));
+    expect(document.head.querySelector('meta[name="description"]')).toHaveAttribute("content", description);
+    expect(document.head.querySelector('meta[property="og:description"]')).toHaveAttribute("content", description);
+    expect(screen.getByText(description, { selector: "main p" })).toBeInTheDocument();
+    const sections = Array.from(document.querySelectorAll("article > section"), (section) => section.querySelector("h2")?.textContent);
+    expect(sections).toEqual([...headings]);
+    for (const text of [
+      "Player information",
+      "Need help?",
+      "Contact QUINDARO Support with a policy, privacy or responsible-play question.",
+      "Back home",
+    ]) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(within(screen.getByRole("main")).getByRole("link", { name: "Contact Support" })).toHaveAttribute(
+      "href",
+      "mailto:support@quindaro.example",
+    );
+  });
+
+  it("links the support address, shown as itself, inside the two contact sections", () => {
+    const links = (["terms", "privacy"] as const).map((key) => {
+      const view = render(siteFrame(<LegalDocumentPage document={key} />));
+      const heading = key === "terms" ? "Questions and notices" : "Privacy contact";
+      const section = screen.getByRole("heading", { name: heading }).closest("section") as HTMLElement;
+      const link = within(section).getByRole("link");
+      const found = [link.textContent, link.getAttribute("href")];
+      view.unmount();
+      return found;
+    });
+    expect(links).toEqual([
+      ["support@quindaro.example", "mailto:support@quindaro.example"],
+      ["support@quindaro.example", "mailto:support@quindaro.example?subject=Privacy%20request"],
+    ]);
+  });
+
+  it("shows the default age as a bare number", () => {
+    const texts = (["terms", "privacy", "responsible"] as const).map((key) => {
+      const view = render(siteFrame(<LegalDocumentPage document={key} />));
+      const text = view.container.textContent ?? "";
+      view.unmount();
+      return text;
+    });
+    expect(texts[0]).toContain("at least 18");
+    expect(texts[1]).toContain("under 18");
+    expect(texts[2]).toContain("at least 18");
+  });
 });

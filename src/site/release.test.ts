@@ -3,6 +3,8 @@ import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import {
   absoluteApkUrl,
+  currentReleaseRecord,
+  fallbackPlayerAppRelease,
   fetchPlayerAppRelease,
   formatApkSize,
   isUsableRelease,
@@ -120,5 +122,43 @@ describe("fetchPlayerAppRelease", () => {
   ])("gives nothing for %s", async (_label, answer) => {
     server.use(http.get(releaseUrl, answer));
     await expect(fetchPlayerAppRelease()).resolves.toBeNull();
+  });
+});
+
+describe("the release on file", () => {
+  it("publishes release 1.2.0, build 7, in its file order", () => {
+    expect(Object.entries(currentReleaseRecord("https://site.test"))).toEqual([
+      ["schemaVersion", 1],
+      ["packageId", "games.quindaro.player"],
+      ["versionCode", 7],
+      ["versionName", "1.2.0"],
+      ["minimumAndroid", "7.0"],
+      ["releasedAt", "2026-09-02T00:00:00.000Z"],
+      ["mandatory", false],
+      ["downloadPageUrl", "https://site.test/download"],
+      ["apkUrl", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+      ["sizeBytes", 0],
+      ["sha256", ""],
+      [
+        "releaseNotes",
+        [
+          "Official in-app update notifications",
+          "Dedicated secure Player APK download page",
+          "Latest chat and request timeline improvements",
+        ],
+      ],
+    ]);
+  });
+
+  it("keeps a frozen built-in copy of what the page shows", () => {
+    expect(fallbackPlayerAppRelease).toEqual({
+      versionName: "1.2.0",
+      versionCode: 7,
+      minimumAndroid: "7.0",
+      apkUrl: "/downloads/QUINDARO-Player-v1.2.0.apk",
+      sizeBytes: 0,
+      sha256: "",
+    });
+    expect(Object.isFrozen(fallbackPlayerAppRelease)).toBe(true);
   });
 });

@@ -2,9 +2,13 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import {
   canonicalUrl,
+  defaultSocialImage,
+  defaultSocialImageAlt,
   normalizeSitePath,
   publicSiteUrl,
   serializeStructuredData,
+  siteDescription,
+  siteHeadline,
   siteIdentityNodes,
   structuredDataList,
 } from "./seo";
@@ -76,19 +80,37 @@ describe("structuredDataList", () => {
 
 describe("siteIdentityNodes", () => {
   it("describes the organisation and the site on the public site URL", () => {
-    const [organization, website] = siteIdentityNodes;
-    expect(organization).toMatchObject({
-      "@type": "Organization",
-      "@id": `${publicSiteUrl}/#organization`,
-      url: `${publicSiteUrl}/`,
-      logo: { "@type": "ImageObject", url: `${publicSiteUrl}/assets/media/quindaro-logo-512.png`, width: 512, height: 512 },
-      contactPoint: { "@type": "ContactPoint", contactType: "customer support" },
-    });
-    expect(website).toMatchObject({
-      "@type": "WebSite",
-      "@id": `${publicSiteUrl}/#website`,
-      inLanguage: "en",
-      publisher: { "@id": `${publicSiteUrl}/#organization` },
-    });
+    expect(siteIdentityNodes).toEqual([
+      {
+        "@type": "Organization",
+        "@id": `${publicSiteUrl}/#organization`,
+        name: "QUINDARO",
+        url: `${publicSiteUrl}/`,
+        logo: { "@type": "ImageObject", url: `${publicSiteUrl}/assets/media/quindaro-logo-512.png`, width: 512, height: 512 },
+        email: "support@quindaro.example",
+        contactPoint: { "@type": "ContactPoint", contactType: "customer support", email: "support@quindaro.example" },
+      },
+      {
+        "@type": "WebSite",
+        "@id": `${publicSiteUrl}/#website`,
+        url: `${publicSiteUrl}/`,
+        name: "QUINDARO",
+        description:
+          "Use one QUINDARO player account to request supported game access, manage wallet activity, track rewards, check cashout eligibility and reach support.",
+        inLanguage: "en",
+        publisher: { "@id": `${publicSiteUrl}/#organization` },
+      },
+    ]);
+  });
+});
+
+describe("site texts", () => {
+  it("names the headline, the description and the default image", () => {
+    expect(siteHeadline).toBe("Game access, wallet, rewards and player support");
+    expect(siteDescription).toBe(
+      "Use one QUINDARO player account to request supported game access, manage wallet activity, track rewards, check cashout eligibility and reach support.",
+    );
+    expect(defaultSocialImage).toBe(`${publicSiteUrl}/assets/media/quindaro-social-1200x630.jpg`);
+    expect(defaultSocialImageAlt).toBe("QUINDARO games, wallet, rewards and player support");
   });
 });

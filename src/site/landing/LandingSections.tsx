@@ -10,6 +10,7 @@ import {
   Sparkles,
 } from "lucide-react";
 import { supportEmail } from "../../auth/legal";
+import { cn } from "../../core/ui";
 import { gameLogos } from "../media";
 import {
   landingAssurances,
@@ -95,9 +96,10 @@ export function GamesSection() {
             height={342}
             loading="lazy"
             decoding="async"
-            className={`h-auto w-full rounded-xl border border-white/10 ${
-              index === gameLogos.length - 1 ? "col-span-2 mx-auto w-1/2 lg:col-span-1 lg:w-full" : ""
-            }`}
+            className={cn(
+              "h-auto w-full rounded-xl border border-white/10",
+              index === gameLogos.length - 1 && "col-span-2 mx-auto w-1/2 lg:col-span-1 lg:w-full",
+            )}
           />
         ))}
       </div>
