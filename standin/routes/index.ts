@@ -1,9 +1,13 @@
 // Every /api/quindaro/ route family. A new family is one module exporting its RouteDef list, added here.
 
 import type { RouteDef } from "../router";
+import { chatRoutes } from "./chat";
+import { chatAttachmentRoutes } from "./chatAttachments";
+import { chatLiveRoutes } from "./chatLive";
 import { fundingCycleRoutes } from "./fundingCycles";
 import { gameAccountRoutes } from "./gameAccounts";
 import { playerWalletRoutes } from "./playerWallet";
+import { promotionRoutes } from "./promotions";
 import { pushRoutes } from "./push";
 import { rechargeRoutes } from "./recharges";
 import { rewardRoutes } from "./rewards";
@@ -23,4 +27,8 @@ export const serviceRoutes: RouteDef[] = [
   ...playerWalletRoutes,
   ...rewardRoutes,
   ...fundingCycleRoutes,
+  ...promotionRoutes,
+  ...chatRoutes,
+  ...chatLiveRoutes,
+  ...chatAttachmentRoutes,
 ];

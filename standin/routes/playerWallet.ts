@@ -11,6 +11,7 @@ import { formatTimestamp, timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
 import { QUINDARO, answerAs, bodyOf, caller, notify, once } from "./helpers";
 import { createTopup } from "./recharges";
+import { startSweeps } from "./sweeps";
 import { amountOf, announce, cents, rewardRemainingCents, textOf, visibleRecord, walletOf } from "./serviceKit";
 
 const AUTH_PREFIX = "AUTH:";
@@ -22,6 +23,7 @@ const accountError = (field: string): ApiError =>
 
 /** A PENDING card past its time becomes EXPIRED when it is next touched. */
 function expireIfDue(app: App, card: Rec): Rec {
+  startSweeps(app);
   if (card.status === "PENDING" && timestampMs(card.expires_at) <= Date.now()) return app.db.update("chat_topup_authorizations", card.id, { status: "EXPIRED" });
   return card;
 }
@@ -120,6 +122,7 @@ async function topupAccounts(ctx: Ctx) {
 async function createCard(ctx: Ctx) {
   const user = caller(ctx);
   const { app } = ctx;
+  startSweeps(app);
   const body = await bodyOf(ctx);
   const playerId = textOf(body, "playerId", 40);
   if (!playerId) throw validationError({ playerId: fieldError("validation_required", "Cannot be blank.") });

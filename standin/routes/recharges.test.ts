@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { client } from "../testing";
 import { DEMO, get, post, refusal, routeWorld } from "./routeTesting";
 
 const w = routeWorld();
@@ -46,6 +47,30 @@ describe("confirm-payment", () => {
       .toMatchObject({ status: 400, message: "This request is not in a state that allows this action." });
   });
 
+  it("pays the signup reward, the points and the inviter on an invited player's first deposit", async () => {
+    const { app } = w.standin;
+    const invited = "plr000000000002";
+    app.db.insert("recharges", {
+      id: "rchfirst0000001", recharge_id: "RCH-000900", user: invited, funding_source: "PAYMENT", deposit_destination: "WALLET",
+      deposit_amount: 40, amount: 40, status: "PAYMENT_RECEIVED", wallet_credit_posted: false, game_account_id: "", submission_key: "f-1",
+    });
+    app.db.insert("payment_proofs", {
+      id: "prffirst0000001", player: invited, recharge: "rchfirst0000001", proof_type: "USER_PAYMENT_PROOF", purpose: "PAYMENT_VERIFICATION",
+      file: "r.png", uploaded_by: invited,
+    });
+    await post(w.as.superAdmin, "/recharges/rchfirst0000001/confirm-payment", {
+      proofId: "prffirst0000001", receivedAmount: 40, externalReference: "FIRST-1", idempotencyKey: "first",
+    });
+    expect(w.record("recharges", "rchfirst0000001")).toMatchObject({
+      status: "COMPLETED", bonus_amount: 40, reward_rate_pct: 100, reward_rank_name: "Starter", points_expected: 2,
+    });
+    expect(w.records("player_wallets", (x) => x.player === invited)).toEqual([expect.objectContaining({ available_balance: 40, status: "ACTIVE" })]);
+    expect(w.records("player_bonuses", (b) => b.player === invited)).toEqual([expect.objectContaining({ bonus_type: "SIGNUP_FIRST_DEPOSIT", amount: 40 })]);
+    expect(w.records("player_bonuses", (b) => b.player === DEMO && b.bonus_type === "REFERRAL")).toEqual([expect.objectContaining({ amount: 20 })]);
+    expect(w.record("player_referrals", "ref000000000001")).toMatchObject({ status: "REWARDED", reward_amount: 20 });
+    expect(w.record("users", invited).points_balance).toBe(2);
+  });
+
   it.each([
     ["the player", "player", 403],
     ["the assigned admin", "admin", 403],
@@ -66,6 +91,14 @@ describe("confirm-payment", () => {
     const answer = await refusal(post(w.as.superAdmin, `/recharges/${PAID}/confirm-payment`, { ...confirmBody(), ...change }));
     expect(answer).toMatchObject({ status: 400, fields: [field] });
     expect(w.record("recharges", PAID).wallet_credit_posted).toBe(false);
+  });
+
+  it("refuses callers without a sign-in or without the staff session", async () => {
+    const bare = client(w.standin);
+    expect((await refusal(post(bare, `/recharges/${PAID}/confirm-payment`, confirmBody()))).status).toBe(401);
+    bare.authStore.save(w.as.superAdmin.authStore.token, w.as.superAdmin.authStore.record);
+    expect((await refusal(post(bare, `/recharges/${PAID}/confirm-payment`, confirmBody()))).status).toBe(401);
+    expect(w.record("recharges", PAID).status).toBe("PAYMENT_RECEIVED");
   });
 
   it("rounds the received amount to whole cents", async () => {
@@ -111,6 +144,18 @@ describe("a game-destination payment through to the game credit", () => {
     expect(w.record("game_funding_cycles", "gfc000000000001")).toMatchObject({ cash_deposit: 90, reward_credit: 15 });
     expect((await refusal(post(w.as.superAdmin, `/recharges/${topup.id}/confirm-game-credit`, { confirmedAmount: 45, backendReference: "ORI-CR-2" }))).status)
       .toBe(400);
+  });
+
+  it("completes the payment with the money left in the wallet when its top-up is rejected", async () => {
+    const id = receivedGamePayment();
+    await post(w.as.superAdmin, `/recharges/${id}/confirm-payment`, {
+      proofId: "prf0000000000g1", receivedAmount: 40, externalReference: "USDT-TX-11", idempotencyKey: "k-r",
+    });
+    const topupId = String(w.record("recharges", id).destination_topup);
+    await w.as.superAdmin.collection("recharges").update(topupId, { status: "REJECTED" });
+    expect(w.record("recharges", id)).toMatchObject({ status: "COMPLETED" });
+    expect(w.record("recharges", id).destination_topup_error).not.toBe("");
+    expect(w.record("player_wallets", "wal000000000001")).toMatchObject({ available_balance: 115, reserved_balance: 25 });
   });
 
   it("keeps the payment verified with the reason when the game is not ready, and the retry prepares it once", async () => {

@@ -9,11 +9,10 @@ import { ApiError, fieldError, validationError } from "../lib/errors";
 import type { RouteDef } from "../router";
 import { QUINDARO, answerAs, bodyOf, caller, once } from "./helpers";
 import {
-  PROVIDER_DOWN_REASON, amountOf, announce, centralEntry, cents, changeMasterBalance, fundCycle, isLiveBonus, isLockedRankReward,
+  PROVIDER_DOWN_REASON, amountOf, invalidField, announce, centralEntry, cents, changeMasterBalance, fundCycle, isLiveBonus, isLockedRankReward,
   ok, requireSuper, reservedOnBonus, rewardRemainingCents, roundCents, targetPlayer, textOf, visibleRecord, wrongState,
 } from "./serviceKit";
 
-const invalid = (field: string, message: string): ApiError => validationError({ [field]: fieldError("validation_invalid_value", message) });
 
 function usableMaster(app: App, account: Rec): Rec | undefined {
   const master = app.db.get("master_accounts", account.master_account);
@@ -29,19 +28,19 @@ interface RedeemRequest {
 
 function redeemWork(app: App, actor: Rec, player: Rec, request: RedeemRequest): Record<string, unknown> {
   const bonus = app.db.get("player_bonuses", request.bonusId);
-  if (!bonus || bonus.player !== player.id || !isLiveBonus(bonus)) throw invalid("bonusId", "This reward balance is not available.");
-  if (isLockedRankReward(app, bonus)) throw invalid("bonusId", "Rank rewards unlock once you reach the required points.");
-  if (reservedOnBonus(app, bonus.id) > 0) throw invalid("bonusId", "This reward already has a redemption waiting.");
+  if (!bonus || bonus.player !== player.id || !isLiveBonus(bonus)) throw invalidField("bonusId", "This reward balance is not available.");
+  if (isLockedRankReward(app, bonus)) throw invalidField("bonusId", "Rank rewards unlock once you reach the required points.");
+  if (reservedOnBonus(app, bonus.id) > 0) throw invalidField("bonusId", "This reward already has a redemption waiting.");
   const limit = Math.min(cents(bonus.available_amount), rewardRemainingCents(app, player.id));
   if (cents(request.amount) < 1 || cents(request.amount) > limit) {
-    throw invalid("amount", `Enter an amount between 0.01 and ${(Math.max(limit, 0) / 100).toFixed(2)}.`);
+    throw invalidField("amount", `Enter an amount between 0.01 and ${(Math.max(limit, 0) / 100).toFixed(2)}.`);
   }
   const account = app.db.get("player_game_accounts", request.gameAccountId);
   if (!account || account.player !== player.id || account.status !== "ACTIVE") {
-    throw invalid("gameAccountId", "Choose one of the player's active game accounts.");
+    throw invalidField("gameAccountId", "Choose one of the player's active game accounts.");
   }
   const master = usableMaster(app, account);
-  if (!master) throw invalid("gameAccountId", "This game cannot take reward credits right now.");
+  if (!master) throw invalidField("gameAccountId", "This game cannot take reward credits right now.");
   const redemption = app.db.insert("reward_redemptions", {
     redemption_id: nextReference(app, "RDM", 601),
     player: player.id,
@@ -104,7 +103,7 @@ async function approve(ctx: Ctx) {
   const approved = amountOf(body, "approvedAmount");
   if (redemption.status !== "WAITING_APPROVAL") throw wrongState();
   if (cents(approved) < 1 || cents(approved) > cents(redemption.requested_amount)) {
-    throw invalid("approvedAmount", `Enter an amount between 0.01 and ${Number(redemption.requested_amount).toFixed(2)}.`);
+    throw invalidField("approvedAmount", `Enter an amount between 0.01 and ${Number(redemption.requested_amount).toFixed(2)}.`);
   }
   const updated = app.db.update("reward_redemptions", redemption.id, {
     status: "GAME_CREDIT_PENDING", approved_amount: approved, reserved_amount: approved,
@@ -130,7 +129,7 @@ async function review(ctx: Ctx) {
   const body = await bodyOf(ctx);
   const action = textOf(body, "action", 20);
   const move = REVIEW_MOVES[action];
-  if (!move) throw invalid("action", "Choose HOLD, RESUME or REJECT.");
+  if (!move) throw invalidField("action", "Choose HOLD, RESUME or REJECT.");
   const reason = textOf(body, "publicReason", 1000);
   if (action === "REJECT" && !reason) throw validationError({ publicReason: fieldError("validation_required", "Give the player a reason.") });
   if (!move.from.includes(String(redemption.status))) throw wrongState();
@@ -160,7 +159,7 @@ async function complete(ctx: Ctx) {
   if (!check.ready) throw new ApiError(400, check.reason);
   const approved = roundCents(Number(redemption.approved_amount ?? 0));
   if (cents(after) !== cents(before) - cents(approved)) {
-    throw invalid("providerBalanceAfter", `Must be the balance before minus the credit of ${approved.toFixed(2)}.`);
+    throw invalidField("providerBalanceAfter", `Must be the balance before minus the credit of ${approved.toFixed(2)}.`);
   }
   if (!reference) throw validationError({ backendReference: fieldError("validation_required", "Cannot be blank.") });
   const bonus = app.db.get("player_bonuses", redemption.bonus);

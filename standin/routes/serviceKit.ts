@@ -49,7 +49,8 @@ export function targetPlayer(app: App, viewer: Rec, playerId: unknown): Rec {
   return player;
 }
 
-const badAmount = (field: string, message: string): ApiError =>
+/** 400 with one field error for a value that is present but not acceptable. */
+export const invalidField = (field: string, message: string): ApiError =>
   validationError({ [field]: fieldError("validation_invalid_value", message) });
 
 /** A money amount of the body (a number or numeric text), rounded to whole cents. */
@@ -60,10 +61,10 @@ export function amountOf(body: Record<string, unknown>, field: string, options: 
     throw validationError({ [field]: fieldError("validation_required", "Cannot be blank.") });
   }
   const value = typeof raw === "number" ? raw : typeof raw === "string" ? Number(raw.trim()) : Number.NaN;
-  if (!Number.isFinite(value)) throw badAmount(field, "Must be a number.");
+  if (!Number.isFinite(value)) throw invalidField(field, "Must be a number.");
   const rounded = roundCents(value);
   if (options.min !== undefined && cents(rounded) < cents(options.min)) {
-    throw badAmount(field, options.min === 0 ? "Must not be negative." : `Must be at least ${options.min.toFixed(2)}.`);
+    throw invalidField(field, options.min === 0 ? "Must not be negative." : `Must be at least ${options.min.toFixed(2)}.`);
   }
   return rounded;
 }

@@ -60,6 +60,23 @@ describe("balance check and full redeem", () => {
   });
 });
 
+describe("policy snapshots", () => {
+  it.each([
+    [{ cash_deposit: 250, reward_credit: 0 }, 800, { policy_basis_type: "CASH_DEPOSIT", minimum_required_balance: 750, maximum_multiplier: 0, maximum_allowed: 0 }, true, 800],
+    [{ cash_deposit: 0, reward_credit: 10 }, 60, { policy_basis_type: "BONUS_ONLY", minimum_required_balance: 50, maximum_allowed: 0 }, true, 60],
+    [{ cash_deposit: 10, reward_credit: 0 }, 150, { minimum_required_balance: 50, maximum_allowed: 100 }, false, 100],
+  ])("snapshots cycle %j verified at %d and pays the capped amount", async (cycleFields, verified, snapshot, unlimited, payout) => {
+    w.standin.app.db.update("game_funding_cycles", "gfc000000000001", cycleFields);
+    const id = await requestCashout(w.as.player);
+    await post(w.as.admin, `/withdrawals/${id}/verify-balance`, { verifiedGameBalance: verified, backendReference: "" });
+    expect(w.record("withdrawals", id)).toMatchObject({ status: "WAITING_APPROVAL", policy_version: 3, ...snapshot });
+    expect(w.record("withdrawals", id).eligibility_result).toMatchObject({ unlimited, eligible: true });
+    await w.as.superAdmin.collection("withdrawals").update(id, { status: "GAME_DEBIT_PENDING" });
+    await post(w.as.superAdmin, `/withdrawals/${id}/confirm-full-redeem`, { backendReference: "R" });
+    expect(w.record("withdrawals", id).approved_payout).toBe(payout);
+  });
+});
+
 describe("split redeem", () => {
   it("pays the cashout and opens a successor cycle with the rollover", async () => {
     const id = await requestCashout(w.as.player, { cashout: 150, rollover: 60 });

@@ -72,8 +72,9 @@ async function verifyBalance(ctx: Ctx) {
     reward_credit_basis: result.rewardCredit / 100,
     minimum_required_balance: result.minimumRequired / 100,
     minimum_multiplier: result.minimumMultiplier,
-    maximum_multiplier: result.maximumMultiplier,
-    maximum_allowed: cap,
+    // An unlimited cap is stored as 0 with policy_version 3; the snapshot says `unlimited`.
+    maximum_multiplier: result.maximumMultiplier ?? 0,
+    maximum_allowed: cap ?? 0,
     policy_version: POLICY_VERSION,
     eligibility_result: {
       basis_type: result.basisType, bonus_credit: result.rewardCredit / 100, cash_deposit: result.cashBasis / 100,

@@ -286,6 +286,14 @@ function updateRecharge(ctx: WriteCtx, record: Rec): Record<string, unknown> {
   if (move.to === "REJECTED" && record.funding_source === "WALLET") {
     releaseTopupReservation(app, record);
     changes.wallet_reserved_amount = 0;
+    // The payment this top-up came from is done: its money stays in the wallet.
+    const source = app.db.get("recharges", record.source_payment_recharge);
+    if (source?.status === "RECHARGE_PENDING") {
+      app.db.update("recharges", source.id, {
+        status: "COMPLETED",
+        destination_topup_error: "The game transfer was rejected; the amount stays in your wallet.",
+      });
+    }
   }
   return changes;
 }
