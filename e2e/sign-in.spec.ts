@@ -15,9 +15,19 @@ interface MailItem {
   link?: string;
 }
 
-async function resetBackend(request: APIRequestContext): Promise<void> {
-  const answer = await request.post("/__standin/reset");
+async function resetBackend(request: APIRequestContext, seed?: string): Promise<void> {
+  const answer = await request.post("/__standin/reset", seed ? { data: { seed } } : undefined);
   expect(answer.ok()).toBe(true);
+}
+
+/** Console errors and uncaught exceptions of a page the fixtures do not watch (a second tab). */
+function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
 }
 
 async function latestMail(request: APIRequestContext, to: string, field: "code" | "link"): Promise<string> {
@@ -71,7 +81,11 @@ test("a player signs in by e-mail and by username and lands on /app", async ({ p
   await expect(page).toHaveURL(/\/app$/);
 });
 
-test("a wrong password and a pending account read as the screen's sentences", async ({ page, expectedRefusals }) => {
+test("a wrong password, a pending and a suspended account read as the screen's sentences", async ({
+  page,
+  request,
+  expectedRefusals,
+}) => {
   expectedRefusals.push({ status: 400, path: PASSWORD_SIGN_IN }, { status: 403, path: PASSWORD_SIGN_IN });
   await openSignIn(page);
   await signIn(page, PLAYER.email, "not-the-password");
@@ -80,6 +94,15 @@ test("a wrong password and a pending account read as the screen's sentences", as
   await signIn(page, "pending@quindaro.test");
   await expect(page.getByRole("alert")).toHaveText("This account is not active. Contact QUINDARO Support.");
   await expect(page).toHaveURL(/\/login$/);
+
+  // the demo player, suspended
+  await resetBackend(request, "suspended-player");
+  await page.reload();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await signIn(page, PLAYER.email);
+  await expect(page.getByRole("alert")).toHaveText("This account is not active. Contact QUINDARO Support.");
+  await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page);
 });
 
 test("a staff account on the player portal is refused", async ({ page, expectedRefusals }) => {
@@ -103,7 +126,6 @@ test("a staff member verifies with the one-time code, trusts the device, then si
 }) => {
   // the password sign-in that asks for the one-time code
   expectedRefusals.push({ status: 401, path: PASSWORD_SIGN_IN });
-  await page.goto("/");
   await openSignIn(page, portalUrl(page, "admin.localhost", "/login"));
   await expect(page.getByRole("heading", { name: "Admin sign in" })).toBeVisible();
   await signIn(page, "Admin@Quindaro.test ");
@@ -185,36 +207,55 @@ test("forgot password sends the link and the reset screen sets a password that t
   await expect(
     page.getByText("Your password has been changed. All older login sessions have been invalidated."),
   ).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole("link", { name: "Player sign in" }).click();
+  await expect(page.getByRole("heading", { name: "Player sign in" })).toBeVisible();
+  await expectAccessible(page);
 
   await signIn(page, PLAYER.email, "a-brand-new-password");
   await expect(page).toHaveURL(/\/app$/);
+  await expect(page.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
+  await expectAccessible(page);
 });
 
-test("sign-out in one tab signs the other tab of the same portal out", async ({ context }) => {
-  const first = await context.newPage();
-  await first.goto("/login");
+test("sign-out in one tab signs the other tab of the same portal out", async ({ page: first, context }) => {
+  await openSignIn(first);
   await signIn(first, PLAYER.email);
   await expect(first).toHaveURL(/\/app$/);
+  await expect(first.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
+  await expectAccessible(first);
 
   const second = await context.newPage();
+  const secondErrors = watchConsole(second);
   await second.goto("/app");
   await expect(second.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
 
   await first.getByRole("button", { name: "Sign out" }).click();
   await expect(first).toHaveURL(/\/login$/);
   await expect(second).toHaveURL(/\/login$/);
+  await expect(second.getByRole("heading", { name: "Player sign in" })).toBeVisible();
+  await expectAccessible(second);
+  expect(secondErrors, "console errors in the second tab").toEqual([]);
 });
 
-test("/signup and /register carry the referral code as the route table says", async ({ page }) => {
+test("/signup drops the referral code and /register keeps it, as the route table says", async ({ page }) => {
+  const detailsThenSecurity = async () => {
+    await expect(page.getByRole("heading", { name: "Create your account" })).toBeVisible();
+    await page.getByLabel("Phone or WhatsApp number").fill("202 555 0177");
+    await page.getByLabel("Full name").fill("Ref Friend");
+    await page.getByLabel("Username").fill("ref.friend");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page.getByRole("group", { name: "Registration step 2 of 2" })).toBeVisible();
+  };
+
   await page.goto("/signup?ref=friend7");
   await expect(page).toHaveURL(/\/register$/);
-  await expect(page.getByRole("heading", { name: "Create your account" })).toBeVisible();
+  await detailsThenSecurity();
+  await expect(page.getByLabel("Referral code (optional)")).toHaveValue("");
+  await expectAccessible(page);
 
   await page.goto("/register?ref=friend7");
-  await page.getByLabel("Phone or WhatsApp number").fill("202 555 0177");
-  await page.getByLabel("Full name").fill("Ref Friend");
-  await page.getByLabel("Username").fill("ref.friend");
-  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page).toHaveURL(/\/register\?ref=friend7$/);
+  await detailsThenSecurity();
   await expect(page.getByLabel("Referral code (optional)")).toHaveValue("FRIEND7");
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter, Route, Routes } from "react-router";
@@ -52,6 +52,23 @@ describe("forgot password", () => {
     ).toBeInTheDocument();
     expect(backend.requests("POST", REQUEST)[0].json).toEqual({ email: "pat@example.com" });
     expect(screen.getByRole("link", { name: "Return to sign in" })).toHaveAttribute("href", "/login");
+  });
+
+  it("shows its texts, and the fallback for a failure without a message", async () => {
+    vi.spyOn(backendClient.collection("users"), "requestPasswordReset").mockRejectedValueOnce(new Error(""));
+    show("/forgot-password");
+    await waitFor(() => expect(document.title).toBe("Reset password | QUINDARO"));
+    expect(document.querySelector('meta[name="description"]')).toHaveAttribute(
+      "content",
+      "Request a secure QUINDARO password reset email.",
+    );
+    expect(screen.getByRole("heading", { name: "Forgot your password?" })).toBeInTheDocument();
+    expect(screen.getByText("Enter the email address attached to your QUINDARO account.")).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Back to sign in" })).toHaveAttribute("href", "/login");
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Account email"), "pat@example.com");
+    await user.click(screen.getByRole("button", { name: "Send reset link" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("The reset email could not be sent. Please try again.");
   });
 
   it("shows the backend's message when the request fails and keeps the form", async () => {
@@ -120,6 +137,32 @@ describe("reset password", () => {
     await user.type(screen.getByLabelText("Confirm new password"), "a-new-password");
     await user.click(screen.getByRole("button", { name: "Update password" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
+  });
+
+  it("shows its texts", async () => {
+    show("/reset-password/tok-1");
+    await waitFor(() => expect(document.title).toBe("Choose a new password | QUINDARO"));
+    expect(document.querySelector('meta[name="description"]')).toHaveAttribute(
+      "content",
+      "Securely update your QUINDARO login password.",
+    );
+    expect(screen.getByText("Use at least 12 characters and avoid common or reused passwords.")).toBeInTheDocument();
+    expect(screen.getByText("Reset links expire after 30 minutes and can only be used once.")).toBeInTheDocument();
+    for (const label of ["New password", "Confirm new password"]) {
+      expect(screen.getByLabelText(label)).toHaveAttribute("minlength", "12");
+    }
+  });
+
+  it("reads a failure without a message as its fallback and keeps this portal signed in", async () => {
+    storeAccount(userRecord());
+    vi.spyOn(backendClient.collection("users"), "confirmPasswordReset").mockRejectedValueOnce(new Error(""));
+    show("/reset-password/tok-1");
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("New password"), "a-new-password");
+    await user.type(screen.getByLabelText("Confirm new password"), "a-new-password");
+    await user.click(screen.getByRole("button", { name: "Update password" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("The password could not be reset.");
+    expect(backendClient.authStore.isValid).toBe(true);
   });
 
   it("cannot be sent without a token in the path", () => {

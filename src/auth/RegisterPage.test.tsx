@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
@@ -216,6 +216,108 @@ describe("registration", () => {
         "A fresh code was sent. Check your Inbox, Spam and Promotions folders. Use only the newest code.",
       ),
     ).toBeInTheDocument();
+  });
+
+  it("shows each step's own texts", async () => {
+    show(fakeAuth(null));
+    const user = setup();
+    await waitFor(() => expect(document.title).toBe("Create player account | QUINDARO"));
+    expect(document.querySelector('meta[name="description"]')).toHaveAttribute(
+      "content",
+      "Register a QUINDARO player account and receive your Master Player ID.",
+    );
+    for (const text of [
+      "Create your account",
+      "Tell us who you are and how support can reach you.",
+      "Step 1 of 2",
+      "Your details",
+      "Country code and Phone / WhatsApp number",
+      "Required for every new account. No SMS or WhatsApp OTP is sent.",
+      "Leave this field empty",
+    ]) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.getByLabelText("Leave this field empty")).toHaveAttribute("tabindex", "-1");
+    await fillDetails(user);
+    for (const text of [
+      "Secure your account, then verify your email.",
+      "Step 2 of 2",
+      "Account security",
+      "Use at least 12 characters and avoid common or reused passwords. You will receive a 6-digit verification code by email.",
+      "Eligibility and account policies",
+      "I confirm I am at least 18 years old and meet any higher minimum age that applies where I am.",
+      "I confirm I am legally permitted to use the requested services in my location and will not bypass eligibility or location checks.",
+    ]) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    for (const [text, href] of [
+      ["I have read and accept the Terms of Use.", "/terms"],
+      ["I have read the Privacy Notice and understand how my information is handled.", "/privacy"],
+      [
+        "I have read the Responsible Play guidance and understand that play can result in loss.",
+        "/responsible-play",
+      ],
+    ]) {
+      const box = screen.getByRole("checkbox", { name: text });
+      expect(box).toBeRequired();
+      expect(box.closest("label")?.querySelector("a")).toHaveAttribute("href", href);
+    }
+    const referral = screen.getByLabelText("Referral code (optional)");
+    expect(referral).toHaveAttribute("placeholder", "Enter the code you received");
+    expect(referral).toHaveAttribute("maxlength", "40");
+    await user.type(referral, "ab-1");
+    expect(referral).toHaveValue("AB-1");
+    await user.click(screen.getByRole("button", { name: "Back to your details" }));
+    expect(screen.getByRole("group", { name: "Registration step 1 of 2" })).toBeInTheDocument();
+  });
+
+  it("a first code request that fails without a message reads as the fallback, on the code entry", async () => {
+    const sentence = "Account created, but the verification email could not be sent. Use Resend code.";
+    const value = fakeAuth(null, {
+      signup: vi.fn(async () => userRecord({ master_player_id: "" })),
+      requestSignupEmailOtp: vi.fn(() => Promise.reject(new Error(""))),
+    });
+    show(value);
+    const user = setup();
+    await fillDetails(user);
+    await fillSecurity(user);
+    vi.advanceTimersByTime(3000);
+    await user.click(screen.getByRole("button", { name: "Create account" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
+    expect(screen.getByRole("heading", { name: "Verify your email" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Send verification code" })).toBeEnabled();
+    expect(
+      screen.getByText("Email verification does not activate the account. Super Admin approval is still required."),
+    ).toBeInTheDocument();
+  });
+
+  it("reads failed code sends and checks as their fallbacks, and asks for six digits", async () => {
+    const value = fakeAuth(null, {
+      requestSignupEmailOtp: vi.fn(() => Promise.reject(new Error(""))),
+      verifySignupEmailOtp: vi.fn(() => Promise.reject(new Error(""))),
+    });
+    show(value, "/register?verify=otp-9&email=pat@example.com");
+    const user = setup();
+    const code = screen.getByLabelText("Email verification code");
+    await user.type(code, "123");
+    fireEvent.submit(code.closest("form")!);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Enter the 6-digit code from your email.");
+    expect(value.verifySignupEmailOtp).not.toHaveBeenCalled();
+    await user.type(code, "456");
+    await user.click(screen.getByRole("button", { name: "Verify email" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Email verification failed.");
+    expect(screen.getByRole("heading", { name: "Verify your email" })).toBeInTheDocument();
+  });
+
+  it("a pending registration whose code cannot be sent returns to the form with the fallback", async () => {
+    show(fakeAuth(null, { requestSignupEmailOtp: vi.fn(() => Promise.reject(new Error(""))) }));
+    const user = setup();
+    await fillDetails(user);
+    await user.type(screen.getByLabelText("Email"), "pat@example.com");
+    await user.type(screen.getByLabelText("Password"), "a-long-password");
+    await user.click(screen.getByRole("button", { name: "Verify an existing pending registration" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("The verification email could not be sent.");
+    expect(screen.getByRole("group", { name: "Registration step 2 of 2" })).toBeInTheDocument();
   });
 
   it("sends a signed-in player to /app and the staff portals to /login", () => {

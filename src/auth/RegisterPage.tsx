@@ -348,8 +348,9 @@ export default function RegisterPage() {
           </p>
         </div>
         <div role="group" aria-label={`Registration step ${step} of 2`} className="flex flex-col gap-2">
-          <p className="text-xs font-semibold tracking-[0.14em] text-muted-foreground uppercase">
-            Step {step} of 2 · {step === 1 ? "Your details" : "Account security"}
+          <p className="flex justify-between gap-3 text-xs font-semibold tracking-[0.14em] text-muted-foreground uppercase">
+            <span>{`Step ${step} of 2`}</span>
+            <span>{step === 1 ? "Your details" : "Account security"}</span>
           </p>
           <div aria-hidden="true" className="grid grid-cols-2 gap-2">
             <span className="h-1.5 rounded-full bg-primary" />
@@ -398,6 +399,7 @@ export default function RegisterPage() {
               />
             </FormField>
             <button type="submit" className={cn(primaryButtonClass, "w-full")} disabled={busy}>
+              <UserPlus aria-hidden="true" className="h-4 w-4" />
               Continue
             </button>
           </>

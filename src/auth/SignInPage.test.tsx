@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
@@ -84,6 +84,17 @@ describe("player sign-in screen", () => {
     expect(button).toBeDisabled();
     finish();
     expect(await screen.findByTestId("where")).toHaveTextContent("/app REPLACE");
+  });
+
+  it("names the screen in the page head and shows the player texts", async () => {
+    show(fakeAuth(null));
+    await waitFor(() => expect(document.title).toBe("Player sign in | QUINDARO"));
+    expect(document.querySelector('meta[name="description"]')).toHaveAttribute(
+      "content",
+      "Sign in to your QUINDARO Player account.",
+    );
+    expect(screen.getByLabelText("Password")).toHaveAttribute("placeholder", "••••••••");
+    expect(screen.getByText("New player?")).toBeInTheDocument();
   });
 
   it("redirects a signed-in player to /app at once", () => {
@@ -229,6 +240,33 @@ describe("staff sign-in screen", () => {
     expect(screen.getByLabelText("Work email")).toHaveValue("admin@example.com");
     expect(screen.getByLabelText("Password")).toHaveValue("");
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("names the staff portal and explains the trust choice in the code step", async () => {
+    requiredRole.mockReturnValue("SUPER_ADMIN");
+    show(staffAuth());
+    await waitFor(() => expect(document.title).toBe("Super Admin sign in | QUINDARO"));
+    expect(screen.getByText("Only Super Admin accounts can sign in here.")).toBeInTheDocument();
+    await signIn("super@example.com");
+    expect(await screen.findByLabelText("One-time verification code")).toHaveAttribute("placeholder", "Enter the code");
+    expect(screen.getByText("Trust this device for 10 days")).toBeInTheDocument();
+    expect(
+      screen.getByText("You will still enter your password. A new device or security change will require another code."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("link", { name: "Forgot password?" })).toBeNull();
+  });
+
+  it.each([
+    [async () => ({}), "The verification request did not return a challenge ID."],
+    [() => Promise.reject(refusal(429, { message: "Wait a minute." })), "Wait a minute."],
+    [() => Promise.reject(new Error("")), "Unable to resend the verification code."],
+  ])("a failed resend reads as one sentence and keeps the code step (%#)", async (second, sentence) => {
+    const requestStaffMfaOtp = vi.fn().mockResolvedValueOnce({ otpId: "otp-1" }).mockImplementationOnce(second);
+    show(staffAuth({ requestStaffMfaOtp }));
+    const user = await signIn("admin@example.com");
+    await user.click(await screen.findByRole("button", { name: "Resend code" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
+    expect(screen.getByRole("heading", { name: "Verify staff sign-in" })).toBeInTheDocument();
   });
 
   it("shows a signed-in staff member a dashboard link and a sign-out instead of redirecting", () => {

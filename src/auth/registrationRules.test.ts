@@ -74,6 +74,24 @@ describe("the created record", () => {
   });
 });
 
+describe("the sign-up body", () => {
+  it("lists the profile, consent and bot-trap fields in their fixed order", () => {
+    expect(Object.keys(signupFields(form, all, "", 1))).toEqual([
+      "full_name",
+      "username",
+      "country",
+      "phone",
+      "name",
+      "signup_referral_code",
+      "consent_version",
+      "eligibility_acknowledged",
+      "minimum_age_acknowledged",
+      "website",
+      "form_started_at",
+    ]);
+  });
+});
+
 describe("refusals", () => {
   const refusal = (response: Record<string, unknown>) => new BackendError({ status: 400, response });
   it("names only the first field error, as the backend spells it", () => {

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { backendClient, authStoreKey, portalAtStart } from "../backend/client";
 import { deferred, startFakeBackend } from "./fakeBackend";
@@ -71,6 +72,25 @@ describe("AuthProvider", () => {
     });
     mount();
     expect(state()).toBe("ready in playerid0000001 USER");
+    await act(async () => answer.resolve(Response.json({ token: validToken(), record: userRecord() })));
+    expect(backend.requests("POST", REFRESH_PATH)).toHaveLength(1);
+  });
+
+  it("shares the first refresh with a second mount of its effects", async () => {
+    storeAccount(userRecord());
+    const answer = deferred<Response>();
+    backend.on("POST", REFRESH_PATH, () => answer.promise);
+    backend.on("PATCH", "/api/collections/device_sessions/records/playersession01", {
+      id: "playersession01",
+      status: "ACTIVE",
+    });
+    render(
+      <StrictMode>
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>
+      </StrictMode>,
+    );
     await act(async () => answer.resolve(Response.json({ token: validToken(), record: userRecord() })));
     expect(backend.requests("POST", REFRESH_PATH)).toHaveLength(1);
   });

@@ -46,10 +46,12 @@ export function AuthProvider({ children, client = backendClient }: AuthProviderP
   // Every save and clear of the auth store (this tab or another) reaches `user`.
   useEffect(() => client.authStore.onChange((_token, record) => setUser((record as User | null) ?? null)), [client]);
 
-  useEffect(() => {
-    const refresh = createSessionRefresher(client, { setUser, markReady: () => setAuthReady(true) });
-    return startRefreshTriggers(refresh);
-  }, [client]);
+  // One refresher per provider: a second mount of the effect shares the refresh in flight.
+  const refresh = useMemo(
+    () => createSessionRefresher(client, { setUser, markReady: () => setAuthReady(true) }),
+    [client],
+  );
+  useEffect(() => startRefreshTriggers(refresh), [refresh]);
 
   const userId = user?.id ?? "";
   const role = user?.role;

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
 import { HelmetProvider } from "react-helmet-async";
 import userEvent from "@testing-library/user-event";
@@ -115,6 +115,15 @@ describe("RoleMismatchScreen", () => {
       ),
     ).toBeInTheDocument();
     expect(screen.getByRole("link", { name: "Go to my Admin dashboard" })).toHaveAttribute("href", "/admin");
+  });
+
+  it("names itself in the page head", async () => {
+    renderGate(authValue(userRecord({ role: "ADMIN" })));
+    await waitFor(() => expect(document.title).toBe("Wrong account | QUINDARO"));
+    expect(document.querySelector('meta[name="description"]')).toHaveAttribute(
+      "content",
+      "This QUINDARO dashboard requires a different account role.",
+    );
   });
 
   it("says local portal in the portal form, and signs out from the switch button", async () => {

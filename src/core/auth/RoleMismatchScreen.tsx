@@ -1,12 +1,12 @@
 // The wrong-account screen: the signed-in account does not fit this portal or route.
 
-import { useState } from "react";
 import { useLocation } from "react-router";
 import { TriangleAlert } from "lucide-react";
 import { PageTitle, Panel, Wordmark, cn, primaryButtonClass, roleLabel, secondaryButtonClass } from "../ui";
 import { dashboardUrlForRole } from "../portal";
 import type { UserRole } from "../types";
 import { useAuth } from "./context";
+import { useSignOut } from "./useSignOut";
 
 export interface RoleMismatchScreenProps {
   requiredRole: UserRole;
@@ -14,21 +14,13 @@ export interface RoleMismatchScreenProps {
 }
 
 export function RoleMismatchScreen({ requiredRole, portalMismatch = false }: RoleMismatchScreenProps) {
-  const { user, logout } = useAuth();
+  const { user } = useAuth();
+  const { signingOut, signOut: switchAccount } = useSignOut();
   const { pathname } = useLocation();
-  const [signingOut, setSigningOut] = useState(false);
   const required = roleLabel(requiredRole);
   const mine = roleLabel(user?.role);
   const ownDashboard = dashboardUrlForRole(user?.role);
 
-  const switchAccount = async () => {
-    setSigningOut(true);
-    try {
-      await logout();
-    } finally {
-      setSigningOut(false);
-    }
-  };
 
   return (
     <main className="qd-grid-bg flex min-h-screen items-center justify-center bg-background px-4 py-10">

@@ -2,24 +2,16 @@
 // player portal: this client serves no staff dashboard, so it offers a full page
 // load of their own dashboard and a sign-out instead of an in-app redirect.
 
-import { useState } from "react";
 import { PageTitle, Panel, Wordmark, cn, primaryButtonClass, roleLabel, secondaryButtonClass } from "../ui";
 import { dashboardUrlForRole } from "../portal";
 import { useAuth } from "./context";
+import { useSignOut } from "./useSignOut";
 
 export function StaffSignedInScreen() {
-  const { user, logout } = useAuth();
-  const [signingOut, setSigningOut] = useState(false);
+  const { user } = useAuth();
+  const { signingOut, signOut: signOutHere } = useSignOut();
   const mine = roleLabel(user?.role);
 
-  const signOutHere = async () => {
-    setSigningOut(true);
-    try {
-      await logout();
-    } finally {
-      setSigningOut(false);
-    }
-  };
 
   return (
     <main className="qd-grid-bg flex min-h-screen items-center justify-center bg-background px-4 py-10">

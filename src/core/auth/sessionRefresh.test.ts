@@ -84,6 +84,7 @@ describe("session refresh request", () => {
     ["status SUSPENDED", () => ({ token: validToken(), record: userRecord({ status: "SUSPENDED" }) }), false],
     ["status PENDING", () => ({ token: validToken(), record: userRecord({ status: "PENDING" }) }), false],
     ["no status at all", () => ({ token: validToken(), record: userRecord({ status: undefined }) }), true],
+    ["an empty status", () => ({ token: validToken(), record: userRecord({ status: "" }) }), true],
     ["401", () => failure(401, "Gone."), false],
     ["403", () => failure(403, "Forbidden."), false],
     ["404", () => failure(404, "Missing."), false],

@@ -26,7 +26,8 @@ const SIGN_OUT_STATUSES = new Set([401, 403, 404]);
 function isInactive(record: unknown): boolean {
   if (typeof record !== "object" || record === null) return false;
   const status = (record as { status?: unknown }).status;
-  return status !== undefined && status !== null && status !== "ACTIVE";
+  // An unset status (PocketBase answers "" for an empty select) is no status at all.
+  return status !== undefined && status !== null && status !== "" && status !== "ACTIVE";
 }
 
 export function createSessionRefresher(client: PocketBase, hooks: RefreshHooks): () => Promise<boolean> {
