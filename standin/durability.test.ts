@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { connect } from "node:net";
+import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import PocketBase from "pocketbase";
-import { SEED_PASSWORD } from "./testing";
+import { SEED_PASSWORD, attachStaffHeaders, bootstrapHeaders, failure } from "./testing";
 
 const dir = mkdtempSync(join(tmpdir(), "standin-data-"));
 const children: ChildProcess[] = [];
@@ -16,10 +17,10 @@ afterAll(() => {
 });
 
 /** Starts `npm run standin`'s program as its own process and waits for the ready line. */
-function launch(args: string[]): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+function launch(args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(process.execPath, ["--import", "tsx", "standin/main.ts", ...args], {
     cwd: join(import.meta.dirname, ".."),
-    env: { ...process.env, QUINDARO_STANDIN_SEED_PASSWORD: SEED_PASSWORD },
+    env: { ...process.env, QUINDARO_STANDIN_MODE: "", QUINDARO_STANDIN_SEED_PASSWORD: SEED_PASSWORD, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   children.push(child);
@@ -39,7 +40,7 @@ function launch(args: string[]): Promise<{ child: ChildProcess; url: string; out
   });
 }
 
-describe("durability with --data", () => {
+describe("the stand-in as its own process", () => {
   it("keeps an answered write after the process is killed and restarted", async () => {
     const first = await launch(["--port", "0", "--data", dir]);
     expect(first.output()).toContain("player@quindaro.test");
@@ -68,4 +69,41 @@ describe("durability with --data", () => {
     expect((await fetch(`${plain.url}/__standin/outbox`)).status).toBe(404);
     expect((await fetch(`${plain.url}/__standin/reset`, { method: "POST" })).status).toBe(404);
   }, 30_000);
+
+  it("turns the test controls on by setting, listens on loopback only and logs no secret, code or token", async () => {
+    const run = await launch(["--port", "0"], { QUINDARO_STANDIN_MODE: "test" });
+    const mails = async (to: string) =>
+      ((await (await fetch(`${run.url}/__standin/outbox?to=${encodeURIComponent(to)}`)).json()) as { items: { code?: string; link?: string }[] }).items;
+    const pb = new PocketBase(run.url);
+    const mfa = await failure(pb.collection("users").authWithPassword("admin@quindaro.test", SEED_PASSWORD));
+    const { otpId } = await pb.collection("users").requestOTP("admin@quindaro.test");
+    const code = String((await mails("admin@quindaro.test")).at(-1)?.code);
+    const headers = bootstrapHeaders();
+    const answer = await pb.collection("users").authWithOTP(otpId, code, { mfaId: String(mfa.response.mfaId), headers });
+    attachStaffHeaders(pb, String((answer.meta as { staffSessionId?: string }).staffSessionId), headers["X-Quindaro-Session-Bootstrap"]);
+    const fileToken = await pb.files.getToken();
+    await pb.collection("users").requestPasswordReset("player@quindaro.test");
+    const resetToken = String((await mails("player@quindaro.test")).at(-1)?.link?.split("/").pop());
+    await failure(pb.collection("users").confirmPasswordReset(resetToken, "x", "y"));
+    await pb.send("/api/nothing", {}).catch(() => undefined);
+
+    const secrets = [SEED_PASSWORD, code, resetToken, pb.authStore.token, fileToken, headers["X-Quindaro-Session-Bootstrap"]];
+    expect(secrets.every((s) => s.length >= 6)).toBe(true);
+    const log = run.output();
+    for (const secret of secrets) expect(log).not.toContain(secret);
+    expect(log.trimEnd().split("\n").at(-1)).toBe(`stand-in listening on ${run.url}`);
+
+    const port = Number(new URL(run.url).port);
+    const outside = Object.values(networkInterfaces()).flat().find((a) => a && a.family === "IPv4" && !a.internal);
+    if (outside) {
+      const reached = await new Promise<boolean>((resolve) => {
+        const socket = connect({ host: outside.address, port }, () => {
+          socket.destroy();
+          resolve(true);
+        });
+        socket.on("error", () => resolve(false));
+      });
+      expect(reached).toBe(false);
+    }
+  }, 60_000);
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Standin } from "./server";
 import { client, failure, signIn, startTestStandin } from "./testing";
 import { makePng } from "./seed/png";
@@ -10,6 +10,7 @@ beforeAll(async () => {
   standin = await startTestStandin();
 });
 afterAll(() => standin.close());
+afterEach(() => vi.restoreAllMocks());
 
 const status = async (url: string) => (await fetch(url)).status;
 
@@ -35,6 +36,20 @@ describe("files", () => {
     expect(await status(demo.files.getURL(proof, proof.file, { token: otherToken }))).toBe(404);
     expect(await status(demo.files.getURL(proof, proof.file, { token: `${token.slice(0, -2)}xx` }))).toBe(404);
     expect((await failure(client(standin).files.getToken())).status).toBe(401);
+  });
+
+  it("lets a file token live two minutes and takes no auth token in its place", async () => {
+    const demo = await signIn(standin, "demo.player");
+    const proof = await demo.collection("payment_proofs").getOne("prf000000000001");
+    const token = await demo.files.getToken();
+    const exp = Number(JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString()).exp);
+    expect(exp - Date.now() / 1000).toBeLessThanOrEqual(120);
+    expect(await status(demo.files.getURL(proof, proof.file, { token: demo.authStore.token }))).toBe(404);
+    const now = Date.now();
+    vi.spyOn(Date, "now").mockReturnValue(now + 119_000);
+    expect(await status(demo.files.getURL(proof, proof.file, { token }))).toBe(200);
+    vi.spyOn(Date, "now").mockReturnValue(exp * 1000 + 1);
+    expect(await status(demo.files.getURL(proof, proof.file, { token }))).toBe(404);
   });
 
   it("stores a multipart upload under a suffixed name and checks the content", async () => {

@@ -16,14 +16,15 @@ async function main(): Promise<void> {
   const standin = await startStandin({
     port: args.port,
     dataDir: args.dataDir ?? null,
-    test: args.test,
+    // Without the flag, the setting QUINDARO_STANDIN_MODE=test may still turn the test controls on.
+    test: args.test || undefined,
     clientDir: args.clientDir ?? null,
   });
   console.log("demo accounts (password: the setting QUINDARO_STANDIN_SEED_PASSWORD, default in standin/README.md):");
   for (const account of DEMO_ACCOUNTS) {
     console.log(`  ${account.role.padEnd(11)} ${account.email.padEnd(27)} ${account.username.padEnd(15)} ${account.status.padEnd(7)} ${account.note}`);
   }
-  if (args.test) console.log("test controls on: /__standin/reset, /__standin/outbox, /__standin/faults");
+  if (standin.app.config.test) console.log("test controls on: /__standin/reset, /__standin/outbox, /__standin/faults");
   console.log(`stand-in listening on ${standin.url}`);
   const stop = () => {
     standin.close().finally(() => process.exit(0));

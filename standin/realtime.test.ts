@@ -42,6 +42,31 @@ describe("realtime", () => {
     await reader?.cancel();
   });
 
+  it("frames a record event as id, the exact subscription key and the data line", async () => {
+    const demo = await as("demo.player");
+    const res = await fetch(`${standin.url}/api/realtime`);
+    const reader = res.body?.getReader();
+    if (!reader) throw new Error("no stream");
+    let text = "";
+    const readUntil = async (done: () => boolean) => {
+      while (!done()) text += new TextDecoder().decode((await reader.read()).value);
+    };
+    await readUntil(() => text.includes("\n\n"));
+    const clientId = String(/^id:(\S+)\n/.exec(text)?.[1]);
+    text = "";
+    const key = `notifications/*?options=${encodeURIComponent(JSON.stringify({ query: { filter: 'user = "plr000000000001"' } }))}`;
+    await demo.send("/api/realtime", { method: "POST", body: { clientId, subscriptions: [key] } });
+    const row = notifyRow("plr000000000001", "framed");
+    await readUntil(() => text.includes("\n\n"));
+    await reader.cancel();
+    const frame = /^id:(.*)\nevent:(.*)\ndata:(.*)\n\n$/.exec(text);
+    expect(frame?.slice(1, 3)).toEqual([clientId, key]);
+    const data = JSON.parse(String(frame?.[3])) as { action: string; record: Record<string, unknown> };
+    expect(data).toMatchObject({ action: "create", record: { id: row.id, collectionName: "notifications", title: "framed" } });
+    expect(Object.keys(data)).toEqual(["action", "record"]);
+    expect(data.record.expand).toBeUndefined();
+  });
+
   it("delivers events under the exact key, with and without a filter", async () => {
     const pb = await as("demo.player");
     const filtered: RecordSubscription[] = [];

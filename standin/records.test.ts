@@ -103,6 +103,10 @@ describe("bad input", () => {
     ["an unknown filter field", "/api/collections/recharges/records?filter=" + encodeURIComponent('nope = 1'), 400, "Invalid filter"],
     ["a hidden filter field", "/api/collections/users/records?filter=" + encodeURIComponent('password_hash != ""'), 400, "Invalid filter"],
     ["an unknown sort field", "/api/collections/recharges/records?sort=-nope", 400, "sort"],
+    ["an inherited name as filter field", "/api/collections/recharges/records?filter=" + encodeURIComponent('constructor = "x"'), 400, "Invalid filter"],
+    ["an inherited name as sort field", "/api/collections/recharges/records?sort=toString", 400, "sort"],
+    ["a request line too long to read", `/api/collections/recharges/records?filter=${"x".repeat(70_000)}`, 431, "too large"],
+    ["a bad perPage", "/api/collections/recharges/records?perPage=ten", 400, "perPage"],
     ["an unknown collection", "/api/collections/nope/records", 404, "collection"],
     ["an unknown route", "/api/nothing-here", 404, "wasn't found"],
   ])("answers %s with the error envelope", async (_label, path, status, text) => {
@@ -128,6 +132,20 @@ describe("bad input", () => {
     expect(huge.body.status).toBe(413);
     const wrong = await envelope(await api("/api/collections/recharges/records", { method: "PUT", headers, body: "{}" }));
     expect(wrong).toMatchObject({ status: 405, body: { status: 405 } });
+  });
+
+  it.each([
+    ["JSON", "application/json", '{"browser":"x","constructor":"y"}'],
+    ["JSON", "application/json", '{"browser":"x","__proto__":{"role":"SUPER_ADMIN"}}'],
+    ["multipart", "multipart/form-data; boundary=b", '--b\r\nContent-Disposition: form-data; name="@jsonPayload"\r\n\r\n{"__proto__":{"a":1},"browser":"x"}\r\n--b--\r\n'],
+    ["multipart", "multipart/form-data; boundary=b", '--b\r\nContent-Disposition: form-data; name="toString"\r\n\r\nx\r\n--b--\r\n'],
+  ])("refuses inherited object names as unknown fields (%s %#)", async (_kind, type, body) => {
+    const res = await api("/api/collections/device_sessions/records", {
+      method: "POST", headers: { "Content-Type": type, Authorization: player.authStore.token }, body,
+    });
+    const answer = await envelope(res);
+    expect(answer.status).toBe(400);
+    expect(Object.values(answer.body.data as Record<string, { code: string }>).map((e) => e.code)).toEqual(["validation_unknown_field"]);
   });
 
   it("gives field errors named after the record fields", async () => {

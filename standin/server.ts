@@ -1,6 +1,7 @@
 // The stand-in backend's HTTP server: CORS, routing, authentication, faults, durability and answers.
 
-import { type IncomingMessage, type ServerResponse, createServer } from "node:http";
+import { type IncomingMessage, type ServerResponse, STATUS_CODES, createServer } from "node:http";
+import type { Duplex } from "node:stream";
 import type { AddressInfo } from "node:net";
 import { type App, type AuthInfo, type Ctx, type Reply, emptyShortLived } from "./app";
 import { Db, FileStore } from "./db";
@@ -61,6 +62,21 @@ function sendReply(res: ServerResponse, reply: Reply): void {
 
 function errorReply(error: ApiError): Reply {
   return { status: error.status, json: error.envelope() };
+}
+
+/** Requests Node's parser refuses before any handler runs (a header block too large, a broken request line). */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === "HPE_HEADER_OVERFLOW" ? 431 : error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : 400;
+  const message = status === 431 ? "Request header fields too large." : status === 408 ? "Request timeout." : "Bad request.";
+  const body = JSON.stringify(new ApiError(status, message).envelope());
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ""}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 function applyCors(app: App, req: IncomingMessage, res: ServerResponse): void {
@@ -220,6 +236,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       else res.end();
     });
   });
+  server.on("clientError", answerClientError);
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);

@@ -68,18 +68,31 @@ export interface Paging {
   skipTotal: boolean;
 }
 
-function positiveInt(value: string | null, fallback: number, name: string): number {
+function integer(value: string | null, fallback: number, name: string): number {
   if (value === null || value === "") return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n)) throw new ApiError(400, `Invalid ${name}.`);
+  if (!/^[+-]?\d+$/.test(value) || !Number.isSafeInteger(n)) throw new ApiError(400, `Invalid ${name}.`);
   return n;
 }
 
+/** The truth values the backend's query parser accepts (Go's `strconv.ParseBool`); anything else is bad input. */
+const TRUE_TEXT = new Set(["1", "t", "T", "TRUE", "true", "True"]);
+const FALSE_TEXT = new Set(["0", "f", "F", "FALSE", "false", "False"]);
+
+function flag(value: string | null, name: string): boolean {
+  if (value === null || value === "") return false;
+  if (TRUE_TEXT.has(value)) return true;
+  if (FALSE_TEXT.has(value)) return false;
+  throw new ApiError(400, `Invalid ${name}.`);
+}
+
+export const DEFAULT_PER_PAGE = 30;
 export const MAX_PER_PAGE = 1000;
 
+/** Paging as the backend normalises it: page below 1 is 1, perPage below 1 is the default, above the maximum the maximum. */
 export function readPaging(query: URLSearchParams): Paging {
-  const page = Math.max(1, positiveInt(query.get("page"), 1, "page"));
-  const perPage = Math.min(MAX_PER_PAGE, Math.max(1, positiveInt(query.get("perPage"), 30, "perPage")));
-  const skip = query.get("skipTotal");
-  return { page, perPage, skipTotal: skip === "1" || skip === "true" };
+  const page = Math.max(1, integer(query.get("page"), 1, "page"));
+  const asked = integer(query.get("perPage"), DEFAULT_PER_PAGE, "perPage");
+  const perPage = asked <= 0 ? DEFAULT_PER_PAGE : Math.min(MAX_PER_PAGE, asked);
+  return { page, perPage, skipTotal: flag(query.get("skipTotal"), "skipTotal") };
 }

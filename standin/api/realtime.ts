@@ -120,7 +120,7 @@ export class RealtimeHub {
         if (sub.recordId && sub.recordId !== event.record.id) continue;
         visible ??= access.view(this.app, viewer, event.record);
         if (!visible || !matches(this.app, schema, sub.filter, event.record)) continue;
-        client.res.write(`event:${key}\ndata:${data}\n\n`);
+        client.res.write(`id:${client.id}\nevent:${key}\ndata:${data}\n\n`);
       }
     }
   }

@@ -5,7 +5,7 @@ import type { Rec } from "../db";
 import { type WriteCtx, serverOnly } from "../collections/access";
 import { expandFields, presentFor } from "../collections/present";
 import { accessOf } from "../collections/registry";
-import { type CollectionSchema, type FieldType, schemaOf } from "../collections/schema";
+import { type CollectionSchema, type FieldType, hasField, schemaOf } from "../collections/schema";
 import type { UploadedFile } from "../lib/body";
 import { ApiError, fieldError, notFound, validationError } from "../lib/errors";
 import { newRecordId } from "../lib/ids";
@@ -68,11 +68,10 @@ function coerce(field: string, type: FieldType, value: unknown): unknown {
 /** Body fields converted to their field types; unknown or hidden fields give 400. */
 function readInput(schema: CollectionSchema, fields: Record<string, unknown>, extra: readonly string[]): Record<string, unknown> {
   const unknown = Object.keys(fields).filter(
-    (k) => !BASE_INPUTS.has(k) && !extra.includes(k) && (!(k in schema.fields) || schema.hidden.has(k)),
+    (k) => !BASE_INPUTS.has(k) && !extra.includes(k) && (!hasField(schema, k) || schema.hidden.has(k)),
   );
   if (unknown.length > 0) {
-    const data: Record<string, unknown> = {};
-    for (const key of unknown) data[key] = fieldError("validation_unknown_field", "Unknown field.");
+    const data = Object.fromEntries(unknown.map((key) => [key, fieldError("validation_unknown_field", "Unknown field.")]));
     throw new ApiError(400, `Unknown field "${unknown[0].slice(0, 60)}".`, data);
   }
   const input: Record<string, unknown> = {};
@@ -87,7 +86,7 @@ function prepareFiles(schema: CollectionSchema, files: UploadedFile[]): Map<stri
   const out = new Map<string, PreparedFile>();
   for (const upload of files) {
     const field = upload.field.replace(/\+$/, "");
-    const type = schema.fields[field];
+    const type = hasField(schema, field) ? schema.fields[field] : undefined;
     if (!type || schema.hidden.has(field)) {
       throw new ApiError(400, `Unknown field "${field.slice(0, 60)}".`, {
         [field]: fieldError("validation_unknown_field", "Unknown field."),

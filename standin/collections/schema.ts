@@ -253,7 +253,12 @@ export function schemaOf(nameOrId: string): CollectionSchema | undefined {
 
 export const BASE_FIELDS = ["id", "collectionId", "collectionName", "created", "updated"] as const;
 
+/** Whether the collection declares the field (inherited names such as `constructor` are no fields). */
+export function hasField(schema: CollectionSchema, name: string): boolean {
+  return Object.hasOwn(schema.fields, name);
+}
+
 /** Whether `name` can be read, sorted or filtered on. */
 export function isKnownField(schema: CollectionSchema, name: string): boolean {
-  return (BASE_FIELDS as readonly string[]).includes(name) || (name in schema.fields && !schema.hidden.has(name));
+  return (BASE_FIELDS as readonly string[]).includes(name) || (hasField(schema, name) && !schema.hidden.has(name));
 }

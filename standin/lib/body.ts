@@ -50,6 +50,11 @@ export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   const raw = await readRaw(req, JSON_BODY_LIMIT);
   const text = raw.toString("utf8").trim();
   if (text === "") return { fields: {}, files: [] };
+  return { fields: jsonObject(text), files: [] };
+}
+
+/** A JSON object from text, or 400. */
+function jsonObject(text: string): Record<string, unknown> {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -59,7 +64,12 @@ export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   if (!value || typeof value !== "object" || Array.isArray(value)) {
     throw new ApiError(400, "The request body must be a JSON object.");
   }
-  return { fields: value as Record<string, unknown>, files: [] };
+  return value as Record<string, unknown>;
+}
+
+/** Sets an own property, so a key such as `__proto__` stays a plain (and then unknown) field. */
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
@@ -88,16 +98,12 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
       } else {
         const text = content.toString("utf8");
         if (name === "@jsonPayload") {
-          try {
-            Object.assign(fields, JSON.parse(text));
-          } catch {
-            throw new ApiError(400, "Failed to read the request body: malformed JSON.");
-          }
-        } else if (name in fields) {
+          for (const [key, value] of Object.entries(jsonObject(text))) setOwn(fields, key, value);
+        } else if (Object.hasOwn(fields, name)) {
           const prev = fields[name];
-          fields[name] = Array.isArray(prev) ? [...prev, text] : [prev, text];
+          setOwn(fields, name, Array.isArray(prev) ? [...prev, text] : [prev, text]);
         } else {
-          fields[name] = text;
+          setOwn(fields, name, text);
         }
       }
     }
