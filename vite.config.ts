@@ -16,6 +16,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Browsers without module preloading still load every module, only without the early fetch.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

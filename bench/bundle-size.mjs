@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Prints the gzipped size of the entry chunk, of every lazy chunk and of the
-// stylesheet of the last build (dist/). Run `npm run build` first.
+// stylesheet of the last build (BENCH_DIST, default dist/). Run `npm run build` first.
 import { readFileSync, readdirSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const dist = "dist";
+const dist = process.env.BENCH_DIST ?? "dist";
 if (!existsSync(join(dist, "index.html"))) {
   console.error("No build found: run `npm run build` first.");
   process.exit(1);

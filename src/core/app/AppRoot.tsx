@@ -1,13 +1,13 @@
 // The root of the client: router, head manager, authentication, the chrome and
-// push registration, scroll restoration and the route table behind the loading screen.
+// push registration (fetched after the first render), scroll restoration and the
+// route table behind the loading screen.
 
 import { Suspense } from "react";
 import { BrowserRouter } from "react-router";
 import { HelmetProvider } from "react-helmet-async";
 import { AuthProvider } from "../auth/AuthProvider";
-import { AppChrome } from "../chrome/AppChrome";
-import { PushRegistration } from "../push/PushRegistration";
 import { AppRoutes } from "./AppRoutes";
+import { DeferredChrome } from "./DeferredChrome";
 import { LoadingScreen } from "./LoadingScreen";
 import { ScrollOnNavigate } from "./ScrollOnNavigate";
 
@@ -16,8 +16,7 @@ export function AppRoot() {
     <BrowserRouter>
       <HelmetProvider>
         <AuthProvider>
-          <AppChrome />
-          <PushRegistration />
+          <DeferredChrome />
           <ScrollOnNavigate />
           <Suspense fallback={<LoadingScreen />}>
             <AppRoutes />

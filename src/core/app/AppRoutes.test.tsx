@@ -102,3 +102,41 @@ describe("route table", () => {
     expect(screen.getByTestId("where")).toHaveTextContent(`${end} ${navigation}`);
   });
 });
+
+describe("preloadPrerenderedScreen", () => {
+  it.each([
+    ["/", "/", "user", "landing screen"],
+    ["/terms/", "/terms", "user", "legal screen terms"],
+    ["/privacy", "/privacy", "admin", "legal screen privacy"],
+    ["/download", "/download", "user", "download screen"],
+  ] as const)("%s on the %s portal has its screen drawn without the loading screen", async (path, route, portal, heading) => {
+    // A fresh route table, whose screens nothing has fetched yet.
+    vi.resetModules();
+    const fresh = await import("./AppRoutes");
+    await fresh.preloadPrerenderedScreen(path, portal);
+    render(
+      <MemoryRouter initialEntries={[route]}>
+        <Suspense fallback={<LoadingScreen />}>
+          <fresh.AppRoutes portal={portal} />
+        </Suspense>
+      </MemoryRouter>,
+    );
+    expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
+    expect(screen.queryByText("Loading your experience…")).toBeNull();
+  });
+
+  it("fetches nothing for a path a staff portal sends to the sign-in screen", async () => {
+    vi.resetModules();
+    const fresh = await import("./AppRoutes");
+    await fresh.preloadPrerenderedScreen("/", "admin");
+    render(
+      <MemoryRouter initialEntries={["/"]}>
+        <Suspense fallback={<LoadingScreen />}>
+          <fresh.AppRoutes portal="user" />
+        </Suspense>
+      </MemoryRouter>,
+    );
+    expect(screen.getByText("Loading your experience…")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "landing screen" })).toBeInTheDocument();
+  });
+});

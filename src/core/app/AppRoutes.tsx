@@ -16,6 +16,27 @@ const ResetPasswordPage = lazyScreen(() => import("../../auth/ResetPasswordPage"
 const RegisterPage = lazyScreen(() => import("../../auth/RegisterPage"));
 const PlayerPortalRoutes = lazyScreen(() => import("./PlayerPlaceholder"));
 
+/** The screens of the pages the build pre-renders, by path. */
+const prerenderedScreens: Readonly<Record<string, { preload(): Promise<void> }>> = {
+  "/": LandingPage,
+  "/terms": LegalDocumentPage,
+  "/privacy": LegalDocumentPage,
+  "/responsible-play": LegalDocumentPage,
+  "/download": DownloadPage,
+};
+
+/**
+ * Fetches the code of the screen a pre-rendered page shows at this path, so the
+ * first render can draw it at once. Settles at once for any other path, and for
+ * the paths a staff portal sends to the sign-in screen.
+ */
+export function preloadPrerenderedScreen(pathname: string, portal: PortalKey = portalAtStart): Promise<void> {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, "") : pathname;
+  const redirected = portal !== "user" && (path === "/" || path === "/download");
+  if (redirected || !Object.hasOwn(prerenderedScreens, path)) return Promise.resolve();
+  return prerenderedScreens[path].preload();
+}
+
 export interface AppRoutesProps {
   /** The portal decided when the page started. */
   portal?: PortalKey;

@@ -1,22 +1,13 @@
 // The player portal's frame until the portal shell lands: who is signed in and a way out.
 
-import { useState } from "react";
 import { useAuth } from "../auth/context";
+import { useSignOut } from "../auth/useSignOut";
 import { PageTitle, Panel, Wordmark, primaryButtonClass } from "../ui";
 
 export default function PlayerPlaceholder() {
-  const { user, logout } = useAuth();
-  const [signingOut, setSigningOut] = useState(false);
+  const { user } = useAuth();
+  const { signingOut, signOut: signOutHere } = useSignOut();
   const name = user?.full_name || user?.username || user?.email || "Player";
-
-  const signOutHere = async () => {
-    setSigningOut(true);
-    try {
-      await logout();
-    } finally {
-      setSigningOut(false);
-    }
-  };
 
   return (
     <main className="qd-grid-bg flex min-h-screen items-center justify-center bg-background px-4">

@@ -31,3 +31,27 @@ describe("lazyScreen", () => {
     expect(await screen.findByText("hello Pat")).toBeInTheDocument();
   });
 });
+
+describe("lazyScreen preload", () => {
+  it("fetches the code once and then draws the screen without the fallback", async () => {
+    const load = vi.fn(async () => ({ default: ({ name }: { name: string }) => <p>{`hello ${name}`}</p> }));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    await Screen.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen name="Pat" />
+      </Suspense>,
+    );
+    expect(screen.getByText("hello Pat")).toBeInTheDocument();
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("settles when the code cannot be fetched, and the screen then offers a reload", async () => {
+    const Screen = lazyScreen<object>(() => Promise.reject(new TypeError("Failed to fetch")));
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(<Screen />);
+    expect(screen.getByRole("heading", { name: "This screen could not be loaded." })).toBeInTheDocument();
+  });
+});

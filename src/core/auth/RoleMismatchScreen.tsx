@@ -21,7 +21,6 @@ export function RoleMismatchScreen({ requiredRole, portalMismatch = false }: Rol
   const mine = roleLabel(user?.role);
   const ownDashboard = dashboardUrlForRole(user?.role);
 
-
   return (
     <main className="qd-grid-bg flex min-h-screen items-center justify-center bg-background px-4 py-10">
       <PageTitle title="Wrong account" description="This QUINDARO dashboard requires a different account role." />

@@ -12,7 +12,6 @@ export function StaffSignedInScreen() {
   const { signingOut, signOut: signOutHere } = useSignOut();
   const mine = roleLabel(user?.role);
 
-
   return (
     <main className="qd-grid-bg flex min-h-screen items-center justify-center bg-background px-4 py-10">
       <PageTitle title="Signed in" description={`You are signed in to QUINDARO as ${mine}.`} />

@@ -1,10 +1,10 @@
 // The one door to the Android shell. Screens and services call these plain
 // functions; nothing else imports a Capacitor package, and tests replace this
 // module. On the web every call is a no-op and `isNativeApp()` is false. The
-// plugins are loaded on first use inside the shell, so the web bundle never
-// carries them.
+// shell injects its bridge into the page before any script runs, so the platform
+// is read from the window; Capacitor itself and the plugins are loaded on first
+// use inside the shell, so the web bundle never carries them.
 
-import { Capacitor } from "@capacitor/core";
 import type { PushNotificationSchema, Token, ActionPerformed as PushAction } from "@capacitor/push-notifications";
 import type {
   ActionPerformed as LocalAction,
@@ -31,20 +31,33 @@ export type NativeScheduleOptions = ScheduleOptions;
 
 const noop: Disposer = () => {};
 
-export function isNativeApp(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
+/** What the shell (or Capacitor, once loaded) leaves on the window. */
+interface BridgeWindow {
+  Capacitor?: { getPlatform?: () => unknown };
+  CapacitorCustomPlatform?: { name?: unknown } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
 }
 
+/** The platform by Capacitor's own rule: a custom platform, else the injected bridge, else "web". */
 export function nativePlatform(): string {
   try {
-    return Capacitor.getPlatform();
+    if (typeof window === "undefined") return "web";
+    const win = window as unknown as BridgeWindow;
+    const custom = win.CapacitorCustomPlatform?.name;
+    if (typeof custom === "string") return custom;
+    const injected = win.Capacitor?.getPlatform?.();
+    if (typeof injected === "string") return injected;
+    if (win.androidBridge) return "android";
+    if (win.webkit?.messageHandlers?.bridge) return "ios";
+    return "web";
   } catch {
     return "web";
   }
+}
+
+export function isNativeApp(): boolean {
+  return nativePlatform() !== "web";
 }
 
 const appPlugin = () => import("@capacitor/app").then((m) => m.App);

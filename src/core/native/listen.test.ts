@@ -1,13 +1,10 @@
 // The bridge hands out a disposer at once; a plugin listener whose registration
 // completes after that disposer ran must be removed the moment it arrives.
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const pending: Array<(handle: { remove: () => Promise<void> }) => void> = [];
 const removed: string[] = [];
 
-vi.mock("@capacitor/core", () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => "android" },
-}));
 vi.mock("@capacitor/app", () => ({
   App: {
     addListener: (event: string) =>
@@ -22,6 +19,11 @@ vi.mock("@capacitor/push-notifications", () => ({
 }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  // Inside the Android shell the bridge is on the window before any script runs.
+  vi.stubGlobal("androidBridge", {});
+});
 
 describe("native listeners", () => {
   it("removes a listener that arrives after its disposer ran, and one that arrived before", async () => {
