@@ -141,7 +141,7 @@ describe("LandingPage", () => {
 
   it("stays while the session is not ready yet", () => {
     render(siteFrame(<LandingPage />, { auth: { ...signedIn("USER"), isAuthed: false, authReady: false } }));
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Your games, wallet and supportall in one place.");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Your games, wallet and support all in one place.");
   });
 
   it("fetches nothing for a signed-out visitor", () => {

@@ -44,7 +44,7 @@ const expectations = [
     ogTitle: "Game access, wallet, rewards and player support | QUINDARO",
     ogDescription: siteDescription,
     imageAlt: "QUINDARO games, wallet, rewards and player support",
-    heading: "Your games, wallet and supportall in one place.",
+    heading: "Your games, wallet and support all in one place.",
   },
   {
     file: "terms/index.html",

@@ -37,7 +37,7 @@ export function LandingHero() {
             One clear player account
           </p>
           <h1 className="qd-display mt-6 text-4xl font-extrabold tracking-tight text-white sm:text-6xl">
-            Your games, wallet and support
+            Your games, wallet and support{" "}
             <span className="qd-site-gradient-text block">all in one place.</span>
           </h1>
           <p className="mt-6 max-w-xl text-lg text-slate-300">
