@@ -4,7 +4,7 @@ import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { backendClient } from "../core/backend/client";
-import { failure, startFakeBackend } from "../core/auth/fakeBackend";
+import { failure, startBackendMock } from "../test/fakeBackend";
 import { storeAccount, userRecord } from "../core/auth/authTesting";
 import * as portal from "../core/portal";
 import ForgotPasswordPage from "./ForgotPasswordPage";
@@ -16,7 +16,7 @@ vi.mock("../core/portal", async (importOriginal) => ({
 }));
 const portalNow = vi.mocked(portal.detectPortal);
 
-const backend = startFakeBackend();
+const backend = startBackendMock();
 const REQUEST = "/api/collections/users/request-password-reset";
 const CONFIRM = "/api/collections/users/confirm-password-reset";
 

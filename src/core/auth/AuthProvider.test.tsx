@@ -2,14 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { backendClient, authStoreKey, portalAtStart } from "../backend/client";
-import { deferred, startFakeBackend } from "./fakeBackend";
+import { deferred, startBackendMock } from "../../test/fakeBackend";
 import { DEVICE_SESSION_KEY } from "../sessions/keys";
 import { storeAccount, storeStaffSessionMaterial, userRecord, validToken } from "./authTesting";
 import { AuthProvider } from "./AuthProvider";
 import { useAuth, type AuthContextValue } from "./context";
 import { REFRESH_PATH } from "./sessionRefresh";
 
-const backend = startFakeBackend();
+const backend = startBackendMock();
 let seenValues: AuthContextValue[] = [];
 
 function Probe() {

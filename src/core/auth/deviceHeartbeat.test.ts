@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backendClient } from "../backend/client";
-import { deferred } from "./fakeBackend";
+import { deferred } from "../../test/fakeBackend";
 import * as sessions from "../sessions";
 import { DEVICE_SESSION_KEY } from "../sessions/keys";
 import { storeAccount, storeStaffSessionMaterial, userRecord } from "./authTesting";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backendClient } from "../backend/client";
-import { deferred, failure, startFakeBackend } from "./fakeBackend";
+import { deferred, failure, startBackendMock } from "../../test/fakeBackend";
 import { DEVICE_SESSION_KEY } from "../sessions/keys";
 import type { User } from "../types";
 import { STAFF_SESSION, storeAccount, storeStaffSessionMaterial, userRecord, validToken } from "./authTesting";
 import { REFRESH_PATH, createSessionRefresher } from "./sessionRefresh";
 
-const backend = startFakeBackend();
+const backend = startBackendMock();
 
 function makeRefresher() {
   const setUser = vi.fn<(user: User | null) => void>();

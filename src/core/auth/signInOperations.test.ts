@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { backendClient } from "../backend/client";
-import { failure, recordsPath, startFakeBackend, type SeenRequest } from "./fakeBackend";
+import { failure, recordsPath, startBackendMock, type SeenRequest } from "../../test/fakeBackend";
 import { DEVICE_SESSION_KEY, STAFF_DEVICE_KEY, STAFF_TRUST_KEY } from "../sessions/keys";
 import { storeAccount, userRecord, validToken } from "./authTesting";
 import {
@@ -16,7 +16,7 @@ import {
   verifySignupEmailOtp,
 } from "./signInOperations";
 
-const backend = startFakeBackend();
+const backend = startBackendMock();
 const PASSWORD_PATH = "/api/collections/users/auth-with-password";
 const OTP_PATH = "/api/collections/users/auth-with-otp";
 const REQUEST_OTP_PATH = "/api/collections/users/request-otp";

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { backendClient } from "../backend/client";
-import { failure, recordsPath, startFakeBackend } from "./fakeBackend";
+import { failure, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { PUSH_INSTALLATION_ID_KEY, PUSH_READY_KEY } from "../push/keys";
 import { DEVICE_SESSION_KEY, STAFF_DEVICE_KEY, STAFF_TRUST_KEY } from "../sessions/keys";
 import { STAFF_SESSION, storeAccount, storeStaffSessionMaterial, userRecord } from "./authTesting";
 import { PUSH_UNREGISTER_PATH, signOut } from "./signOut";
 
-const backend = startFakeBackend();
+const backend = startBackendMock();
 const AUDIT = recordsPath("audit_logs");
 const SESSIONS = recordsPath("device_sessions");
 

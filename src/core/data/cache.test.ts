@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_CACHE_LIFETIME_MS, listCachedRules, loadCached } from "./cache";
-import { deferred, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { deferred, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 
 let keyCounter = 0;
 const freshKey = () => `test:${++keyCounter}`;

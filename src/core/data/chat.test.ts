@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import * as chat from "./chat";
 
 const backend = startBackendMock();

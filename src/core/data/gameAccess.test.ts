@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { failure, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import {
   fulfilGameAccountManually,
   listGameAccounts,

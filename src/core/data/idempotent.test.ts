@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isBackendError } from "../backend/client";
 import { createIdempotent } from "./idempotent";
-import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { createRecharge, createWithdrawal } from "./money";
 
 const backend = startBackendMock();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isBackendError } from "../backend/client";
-import { failure, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import * as money from "./money";
 
 const backend = startBackendMock();

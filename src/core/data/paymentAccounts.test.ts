@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { listAnswer, recordsPath, startBackendMock } from "./testing";
+import { listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { isUsablePaymentAccount } from "./paymentAccounts";
 import type { PaymentAccount } from "./types";
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BackendError } from "../backend/client";
-import { failure, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import {
   buildProofFileUrl,
   createPaymentProof,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { listAnswer, recordsPath, startBackendMock } from "./testing";
+import { listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import {
   adminReviewPromotionClaim,
   checkFreePlayBalance,

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, failure, startBackendMock } from "./testing";
+import { deferred, failure, startBackendMock } from "../../test/fakeBackend";
 import { readTokenExpiry } from "./fileToken";
 
 const backend = startBackendMock();

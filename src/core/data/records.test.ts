@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BackendError } from "../backend/client";
 import { firstMatch } from "./records";
-import { failure, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 
 const backend = startBackendMock();
 const WALLETS = recordsPath("player_wallets");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failure, listAnswer, recordsPath, startBackendMock } from "./testing";
+import { failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import {
   cancelChatTopupAuthorization,
   createChatTopupAuthorization,

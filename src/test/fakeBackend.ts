@@ -1,11 +1,11 @@
-// Test support for the data-access layer: a fake backend at the fetch level that
+// Test support: a fake backend at the fetch level that
 // records every request (path, query, body, headers) and answers from routes the
 // test declares. Imported by tests only.
 
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { backendClient } from "../backend/client";
+import { backendClient } from "../core/backend/client";
 
 export interface SeenRequest {
   method: string;
