@@ -164,11 +164,19 @@ test.describe("build updates", () => {
   test("a changed version.json shows the update banner after focus", async ({ page }) => {
     const buildId = await publishedBuildId(page);
     let published = buildId;
-    await page.route("**/version.json?*", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ buildId: published }) }),
-    );
+    let checks = 0;
+    await page.route("**/version.json?*", (route) => {
+      checks += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify({ buildId: published }),
+      });
+    });
     await page.goto("/login");
     await expect(page.getByLabel("App appearance and installation")).toBeVisible();
+    // The chrome arrives after the first render and still checks once at start, before any focus.
+    await expect.poll(() => checks).toBe(1);
     await expect(page.getByText("A new QUINDARO version is ready.")).toHaveCount(0);
 
     published = String(BigInt(buildId) + 1n);
@@ -215,6 +223,13 @@ test.describe("installed-app identity", () => {
       }
     });
   }
+
+  test("a staff path on the player host keeps the staff identity after the redirect to /", async ({ page }) => {
+    await page.goto("/super/withdrawals");
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute("href", "/manifest-super.webmanifest");
+    await expect(page.locator("html")).toHaveAttribute("data-app-profile", "super");
+  });
 
   test("Chromium finds the player app installable", async ({ playwright, launchOptions, baseURL }, testInfo) => {
     // Installability is not judged in a private window, so this check runs in a profile of its own.

@@ -25,6 +25,14 @@ describe("DeferredChrome", () => {
     expect(screen.getByText("push registration")).toBeInTheDocument();
   });
 
+  it("notes the address the page was opened at before anything redirects", async () => {
+    window.history.replaceState(null, "", "/admin/chats");
+    await renderFresh(true);
+    window.history.replaceState(null, "", "/");
+    const { startLocation } = await import("../chrome/startLocation");
+    expect(startLocation()).toEqual({ hostname: window.location.hostname, pathname: "/admin/chats" });
+  });
+
   it("leaves out a part whose code cannot be fetched and keeps the screen", async () => {
     await renderFresh(false);
     expect(await screen.findByText("push registration")).toBeInTheDocument();

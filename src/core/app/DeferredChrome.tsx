@@ -3,6 +3,7 @@
 // be fetched leaves them out rather than taking the screen down.
 
 import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
+import { noteStartLocation } from "../chrome/startLocation";
 
 function Nothing() {
   return null;
@@ -16,6 +17,8 @@ const AppChrome = later(() => import("../chrome/AppChrome"));
 const PushRegistration = later(() => import("../push/PushRegistration"));
 
 export function DeferredChrome() {
+  // The page's identity is decided from the address it was opened at, before any redirect.
+  useState(() => noteStartLocation());
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   if (!mounted) return null;

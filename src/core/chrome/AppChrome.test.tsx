@@ -7,6 +7,7 @@ import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { fakeNative, fire, listenerCount, resetFakeNative } from "./fakeNative";
 import { AppChrome } from "./AppChrome";
+import { forgetStartLocation, noteStartLocation } from "./startLocation";
 
 vi.mock("../native", () => import("./fakeNative"));
 vi.mock("../config", async (importOriginal) => ({
@@ -56,6 +57,7 @@ beforeEach(() => {
     '<meta name="theme-color" content="#060912"><meta name="application-name" content="QUINDARO">';
 });
 afterEach(() => {
+  forgetStartLocation();
   vi.useRealTimers();
   window.history.replaceState(null, "", "/");
   Reflect.deleteProperty(navigator, "serviceWorker");
@@ -121,6 +123,17 @@ describe("AppChrome on the web", () => {
     await settle();
     expect(requested).toEqual(["version", "version", "version"]);
     expect(screen.getByText("A new QUINDARO version is ready.")).toBeInTheDocument();
+  });
+
+  it("takes the identity from the address the page was opened at, not from a later redirect", async () => {
+    fakeNative.native = false;
+    noteStartLocation({ hostname: "localhost", pathname: "/super/withdrawals" });
+    mount("/");
+    await settle();
+    expect(document.documentElement.dataset.appProfile).toBe("super");
+    expect(document.head.querySelector('link[rel="manifest"]')?.getAttribute("href")).toBe(
+      "/manifest-super.webmanifest",
+    );
   });
 
   it("shows the compact appearance menu only on the sign-in screens", async () => {

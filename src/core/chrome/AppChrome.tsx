@@ -13,6 +13,7 @@ import { applyDocumentProfile, applyThemeColor, purgeNativeCaches, registerServi
 import { ExitDialog } from "./ExitDialog";
 import { initialReleaseBanner, releaseChecked, releaseDismissed, visibleRelease } from "./releaseBanner";
 import { checkPlayerAppRelease, openDownloadPage } from "./releaseCheck";
+import { startLocation } from "./startLocation";
 import { ReleaseBanner, WebUpdateBanner } from "./UpdateBanners";
 import { appBuildId, checkWebBuildUpdate } from "./webBuildCheck";
 
@@ -25,7 +26,7 @@ function isSignInPath(path: string): boolean {
 export function AppChrome() {
   const { resolvedTheme } = useTheme();
   const { pathname } = useLocation();
-  const [profile] = useState(() => appProfiles[detectAppProfile()]);
+  const [profile] = useState(() => appProfiles[detectAppProfile(startLocation())]);
   const [native] = useState(() => isNativeApp());
   const [exitOpen, setExitOpen] = useState(false);
   const [webUpdateReady, setWebUpdateReady] = useState(false);

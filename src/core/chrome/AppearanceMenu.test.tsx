@@ -48,9 +48,15 @@ describe("AppearanceMenu", () => {
     expect(localStorage.getItem("test-theme")).toBe("dark");
   });
 
-  it("the compact form has no word beside its icon", () => {
+  it("the compact form has no word beside its icon; the open panel names the modes", async () => {
+    const user = userEvent.setup();
     mount(true);
-    expect(screen.getByLabelText("App appearance and installation")).toHaveTextContent("");
+    const summary = screen.getByLabelText("App appearance and installation");
+    expect(summary.textContent).toBe("");
+    expect(summary.querySelector("svg")).not.toBeNull();
+    await user.click(summary);
+    expect(screen.getByText("Appearance")).toBeVisible();
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Light", "Dark", "System"]);
   });
 
   it("holds the browser's install offer, prompts once and then drops it", async () => {

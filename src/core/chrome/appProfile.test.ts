@@ -37,6 +37,14 @@ describe("themeColorFor", () => {
     expect(themeColorFor(theme, appProfiles[key])).toBe(color);
   });
 
+  it("names each profile's app, manifest and colour", () => {
+    expect(Object.values(appProfiles).map(({ key, name, manifest, color }) => [key, name, manifest, color])).toEqual([
+      ["player", "QUINDARO Player", "/manifest-player.webmanifest", "#0891b2"],
+      ["admin", "QUINDARO Admin", "/manifest-admin.webmanifest", "#0891b2"],
+      ["super", "QUINDARO Super Admin", "/manifest-super.webmanifest", "#7c3aed"],
+    ]);
+  });
+
   it("the profile table cannot be changed", () => {
     expect(Object.isFrozen(appProfiles)).toBe(true);
     expect(Object.isFrozen(appProfiles.player)).toBe(true);

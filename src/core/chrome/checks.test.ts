@@ -95,9 +95,16 @@ describe("checkPlayerAppRelease", () => {
     expect((await checkPlayerAppRelease())?.downloadPageUrl).toBe(expected);
   });
 
-  it("an error answer finds nothing", async () => {
+  it("an error answer finds nothing and never reads the installed app", async () => {
     releaseAnswer = () => HttpResponse.json({ versionCode: 99 }, { status: 500 });
     await expect(checkPlayerAppRelease()).resolves.toBeNull();
+    expect(fakeNative.calls).toEqual(["loadNativeAppInterface"]);
+  });
+
+  it("loads the app interface with the request, then reads the installed app", async () => {
+    releaseAnswer = () => HttpResponse.json({ versionCode: 7, versionName: "1.5.0" });
+    await checkPlayerAppRelease();
+    expect(fakeNative.calls).toEqual(["loadNativeAppInterface", "getNativeAppInfo"]);
   });
 });
 

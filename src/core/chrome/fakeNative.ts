@@ -3,7 +3,7 @@
 // Use with `vi.mock("../native", () => import("../chrome/fakeNative"))`.
 
 import type {
-  Disposer,
+  Listening,
   NativeAppInfo,
   NativeChannel,
   NativePushAction,
@@ -92,15 +92,25 @@ export function fire(event: string, payload?: unknown): void {
   for (const listener of [...(fakeNative.listeners.get(event) ?? [])]) (listener as (p: unknown) => void)(payload);
 }
 
-function listen(event: string, listener: Listener): Disposer {
-  if (!fakeNative.native) return () => {};
+/** Adds the listener; `failNext("listen:<event>")` makes the shell refuse it. */
+function listen(event: string, listener: Listener): Listening {
+  if (!fakeNative.native) return Object.assign(() => {}, { ready: Promise.resolve() });
   fakeNative.calls.push(`listen:${event}`);
+  const failure = `listen:${event}`;
+  if (fakeNative.failures.has(failure)) {
+    const error = fakeNative.failures.get(failure);
+    fakeNative.failures.delete(failure);
+    const ready = Promise.reject(error);
+    ready.catch(() => {});
+    return Object.assign(() => {}, { ready });
+  }
   const set = fakeNative.listeners.get(event) ?? new Set();
   set.add(listener);
   fakeNative.listeners.set(event, set);
-  return () => {
+  const dispose = () => {
     if (set.delete(listener)) fakeNative.calls.push(`remove:${event}`);
   };
+  return Object.assign(dispose, { ready: Promise.resolve() });
 }
 
 export function isNativeApp(): boolean {
@@ -111,16 +121,20 @@ export function nativePlatform(): string {
   return fakeNative.native ? fakeNative.platform : "web";
 }
 
+export async function loadNativeAppInterface(): Promise<void> {
+  await run("loadNativeAppInterface");
+}
+
 export async function getNativeAppInfo(): Promise<NativeAppInfo | null> {
   await run("getNativeAppInfo");
   return fakeNative.native ? fakeNative.appInfo : null;
 }
 
-export function onNativeAppStateChange(listener: (isActive: boolean) => void): Disposer {
+export function onNativeAppStateChange(listener: (isActive: boolean) => void): Listening {
   return listen("appStateChange", listener as Listener);
 }
 
-export function onNativeBackButton(listener: (canGoBack: boolean) => void): Disposer {
+export function onNativeBackButton(listener: (canGoBack: boolean) => void): Listening {
   return listen("backButton", listener as Listener);
 }
 
@@ -156,19 +170,19 @@ export async function unregisterFromPush(): Promise<void> {
   await run("unregisterFromPush");
 }
 
-export function onPushRegistration(listener: (token: NativePushToken) => void): Disposer {
+export function onPushRegistration(listener: (token: NativePushToken) => void): Listening {
   return listen("registration", listener as Listener);
 }
 
-export function onPushRegistrationError(listener: (error: { error: string }) => void): Disposer {
+export function onPushRegistrationError(listener: (error: { error: string }) => void): Listening {
   return listen("registrationError", listener as Listener);
 }
 
-export function onPushReceived(listener: (notification: NativePushNotification) => void): Disposer {
+export function onPushReceived(listener: (notification: NativePushNotification) => void): Listening {
   return listen("pushNotificationReceived", listener as Listener);
 }
 
-export function onPushTapped(listener: (action: NativePushAction) => void): Disposer {
+export function onPushTapped(listener: (action: NativePushAction) => void): Listening {
   return listen("pushNotificationActionPerformed", listener as Listener);
 }
 

@@ -2,7 +2,7 @@
 // published than the one installed? And the way to its download page.
 
 import { publicSiteUrl } from "../config";
-import { getNativeAppInfo, isNativeApp, openInAppBrowser } from "../native";
+import { getNativeAppInfo, isNativeApp, loadNativeAppInterface, openInAppBrowser } from "../native";
 
 export const playerAppReleaseUrl = `${publicSiteUrl}/downloads/player-app-release.json`;
 export const downloadPageAddress = `${publicSiteUrl}/download`;
@@ -39,12 +39,12 @@ function wholeNumber(value: unknown): number {
 export async function checkPlayerAppRelease(): Promise<FoundRelease | null> {
   const url = new URL(playerAppReleaseUrl);
   url.searchParams.set("checked", String(Date.now()));
-  const [response, info] = await Promise.all([
+  const [response] = await Promise.all([
     fetch(url, { cache: "no-store", headers: { Accept: "application/json" } }),
-    getNativeAppInfo(),
+    loadNativeAppInterface(),
   ]);
   if (!response.ok) return null;
-  const record: unknown = await response.json();
+  const [info, record] = await Promise.all([getNativeAppInfo(), response.json() as Promise<unknown>]);
   if (!record || typeof record !== "object" || Array.isArray(record)) return null;
   const release = record as PlayerAppRelease;
   const installedBuild = wholeNumber(info?.build);

@@ -14,6 +14,8 @@ import type {
 import type { Channel } from "@capacitor/push-notifications";
 
 export type Disposer = () => void;
+/** A listener's disposer, with `ready` settling once the shell has added it (rejecting when it could not). */
+export type Listening = Disposer & { ready: Promise<void> };
 export type PermissionState = "granted" | "denied" | "prompt" | "prompt-with-rationale" | "unknown";
 
 export interface NativeAppInfo {
@@ -29,7 +31,9 @@ export type NativeLocalAction = LocalAction;
 export type NativeChannel = Channel;
 export type NativeScheduleOptions = ScheduleOptions;
 
-const noop: Disposer = () => {};
+function notListening(): Listening {
+  return Object.assign(() => {}, { ready: Promise.resolve() });
+}
 
 /** What the shell (or Capacitor, once loaded) leaves on the window. */
 interface BridgeWindow {
@@ -68,24 +72,31 @@ const browserPlugin = () => import("@capacitor/browser").then((m) => m.Browser);
 /**
  * Registers a plugin listener and gives back a disposer at once. A listener whose
  * registration finishes after the disposer ran is removed as soon as it arrives.
+ * The disposer's `ready` tells whether the listener was added; nobody has to wait on it.
  */
-function listen(register: () => Promise<{ remove: () => Promise<void> }>): Disposer {
+function listen(register: () => Promise<{ remove: () => Promise<void> }>): Listening {
   let disposed = false;
   let handle: { remove: () => Promise<void> } | null = null;
-  register()
-    .then((h) => {
-      if (disposed) void h.remove().catch(() => {});
-      else handle = h;
-    })
-    .catch(() => {});
-  return () => {
+  const ready = register().then((h) => {
+    if (disposed) void h.remove().catch(() => {});
+    else handle = h;
+  });
+  ready.catch(() => {});
+  const dispose = () => {
     disposed = true;
     if (handle) void handle.remove().catch(() => {});
     handle = null;
   };
+  return Object.assign(dispose, { ready });
 }
 
 // App ---------------------------------------------------------------------
+
+/** Loads the app interface of the shell (its info, state and back button). */
+export async function loadNativeAppInterface(): Promise<void> {
+  if (!isNativeApp()) return;
+  await appPlugin();
+}
 
 export async function getNativeAppInfo(): Promise<NativeAppInfo | null> {
   if (!isNativeApp()) return null;
@@ -93,13 +104,13 @@ export async function getNativeAppInfo(): Promise<NativeAppInfo | null> {
   return { version: info.version, build: info.build };
 }
 
-export function onNativeAppStateChange(listener: (isActive: boolean) => void): Disposer {
-  if (!isNativeApp()) return noop;
+export function onNativeAppStateChange(listener: (isActive: boolean) => void): Listening {
+  if (!isNativeApp()) return notListening();
   return listen(async () => (await appPlugin()).addListener("appStateChange", (state) => listener(state.isActive)));
 }
 
-export function onNativeBackButton(listener: (canGoBack: boolean) => void): Disposer {
-  if (!isNativeApp()) return noop;
+export function onNativeBackButton(listener: (canGoBack: boolean) => void): Listening {
+  if (!isNativeApp()) return notListening();
   return listen(async () => (await appPlugin()).addListener("backButton", (event) => listener(event.canGoBack)));
 }
 
@@ -141,23 +152,23 @@ export async function loadNativePushInterfaces(): Promise<void> {
   await Promise.all([pushPlugin(), appPlugin()]);
 }
 
-export function onPushRegistration(listener: (token: NativePushToken) => void): Disposer {
-  if (!isNativeApp()) return noop;
+export function onPushRegistration(listener: (token: NativePushToken) => void): Listening {
+  if (!isNativeApp()) return notListening();
   return listen(async () => (await pushPlugin()).addListener("registration", listener));
 }
 
-export function onPushRegistrationError(listener: (error: { error: string }) => void): Disposer {
-  if (!isNativeApp()) return noop;
+export function onPushRegistrationError(listener: (error: { error: string }) => void): Listening {
+  if (!isNativeApp()) return notListening();
   return listen(async () => (await pushPlugin()).addListener("registrationError", listener));
 }
 
-export function onPushReceived(listener: (notification: NativePushNotification) => void): Disposer {
-  if (!isNativeApp()) return noop;
+export function onPushReceived(listener: (notification: NativePushNotification) => void): Listening {
+  if (!isNativeApp()) return notListening();
   return listen(async () => (await pushPlugin()).addListener("pushNotificationReceived", listener));
 }
 
-export function onPushTapped(listener: (action: NativePushAction) => void): Disposer {
-  if (!isNativeApp()) return noop;
+export function onPushTapped(listener: (action: NativePushAction) => void): Listening {
+  if (!isNativeApp()) return notListening();
   return listen(async () => (await pushPlugin()).addListener("pushNotificationActionPerformed", listener));
 }
 
@@ -183,8 +194,8 @@ export async function scheduleLocalNotifications(options: NativeScheduleOptions)
   await (await localPlugin()).schedule(options);
 }
 
-export function onLocalNotificationTapped(listener: (action: NativeLocalAction) => void): Disposer {
-  if (!isNativeApp()) return noop;
+export function onLocalNotificationTapped(listener: (action: NativeLocalAction) => void): Listening {
+  if (!isNativeApp()) return notListening();
   return listen(async () => (await localPlugin()).addListener("localNotificationActionPerformed", listener));
 }
 

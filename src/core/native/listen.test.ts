@@ -11,10 +11,14 @@ vi.mock("@capacitor/app", () => ({
       new Promise((resolve) => pending.push(() => resolve({ remove: async () => void removed.push(event) }))),
   },
 }));
+const refusals = vi.hoisted(() => [] as Error[]);
 vi.mock("@capacitor/push-notifications", () => ({
   PushNotifications: {
-    addListener: (event: string) =>
-      new Promise((resolve) => pending.push(() => resolve({ remove: async () => void removed.push(event) }))),
+    addListener: (event: string) => {
+      const refusal = refusals.shift();
+      if (refusal) return Promise.reject(refusal);
+      return new Promise((resolve) => pending.push(() => resolve({ remove: async () => void removed.push(event) })));
+    },
   },
 }));
 
@@ -43,5 +47,20 @@ describe("native listeners", () => {
     pending[0]({ remove: async () => {} });
     await flush();
     expect(removed).toEqual(["registration", "backButton"]);
+  });
+
+  it("tells through ready whether the shell added the listener", async () => {
+    const native = await import("./index");
+    pending.length = 0;
+    const added = native.onPushReceived(() => {});
+    await flush();
+    pending[0]({ remove: async () => {} });
+    await expect(added.ready).resolves.toBeUndefined();
+    refusals.push(new Error("no such plugin"));
+    const refused = native.onPushRegistrationError(() => {});
+    await expect(refused.ready).rejects.toThrow("no such plugin");
+    added();
+    refused();
+    await flush();
   });
 });

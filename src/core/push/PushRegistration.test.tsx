@@ -168,6 +168,15 @@ describe("PushRegistration", () => {
     },
   );
 
+  it("a listener the shell refuses fails the set-up: the ready flag goes and no attempt runs", async () => {
+    localStorage.setItem("quindaro-push-ready", "yes");
+    failNext("listen:registration");
+    mount(auth(player));
+    await settle();
+    expect(localStorage.getItem("quindaro-push-ready")).toBeNull();
+    expect(fakeNative.calls).not.toContain("checkPushPermission");
+  });
+
   it("a failed later attempt changes nothing; a registration error removes the flag", async () => {
     mount(auth(player));
     await settle();

@@ -14,6 +14,7 @@ import {
   registerForPush,
   requestPushPermission,
   type Disposer,
+  type Listening,
 } from "../native";
 import { removeStored, writeStored } from "../storage";
 import { PUSH_READY_EVENT, PUSH_READY_KEY, PUSH_RECEIVED_EVENT } from "./keys";
@@ -60,7 +61,7 @@ export function startPushSession({ role, navigate }: PushSessionOptions): Dispos
   async function setUp(): Promise<void> {
     await loadNativePushInterfaces();
     if (ended) return;
-    disposers.push(
+    const listeners: Listening[] = [
       onPushRegistration(onToken),
       onPushRegistrationError(() => removeStored(PUSH_READY_KEY)),
       onPushReceived((notification) =>
@@ -76,7 +77,10 @@ export function startPushSession({ role, navigate }: PushSessionOptions): Dispos
         attemptRegistration().catch(() => {});
         window.dispatchEvent(new CustomEvent(PUSH_RECEIVED_EVENT));
       }),
-    );
+    ];
+    disposers.push(...listeners);
+    // The token only arrives through the "registration" listener: register once all of them are in.
+    await Promise.all(listeners.map((listener) => listener.ready));
     await attemptRegistration();
   }
 
