@@ -69,4 +69,24 @@ describe("PersistentAuthStore", () => {
     expect(() => store.clear()).not.toThrow();
     expect(store.token).toBe("");
   });
+
+  it("reports the newest session, not an older one left in storage, when storage refuses a write", () => {
+    const store = new PersistentAuthStore("quindaro_auth_user");
+    const older = tokenWithExp(inOneHour());
+    store.save(older, user("u1"));
+    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const newer = tokenWithExp(inOneHour() + 60);
+    store.save(newer, user("u2"));
+    expect(store.token).toBe(newer);
+    expect(store.record).toEqual(user("u2"));
+    vi.spyOn(Storage.prototype, "removeItem").mockImplementation(() => {
+      throw new DOMException("denied", "SecurityError");
+    });
+    store.clear();
+    expect(store.token).toBe("");
+    expect(store.isValid).toBe(false);
+    setItem.mockRestore();
+  });
 });

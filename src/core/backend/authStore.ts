@@ -29,6 +29,8 @@ function parseStored(raw: string): StoredAuth | null {
 export class PersistentAuthStore extends BaseAuthStore {
   private readonly key: string;
   private memory: StoredAuth | null = null;
+  /** Set when storage refused the last save or clear: what it holds is then older than memory. */
+  private storageBehind = false;
 
   constructor(key: string) {
     super();
@@ -38,6 +40,7 @@ export class PersistentAuthStore extends BaseAuthStore {
       window.addEventListener("storage", (event) => {
         if (event.key !== this.key && event.key !== null) return;
         this.memory = parseStored(readStored(this.key));
+        this.storageBehind = false;
         super.save(this.memory?.token ?? "", this.memory?.record ?? null);
       });
     }
@@ -53,18 +56,22 @@ export class PersistentAuthStore extends BaseAuthStore {
 
   save(token: string, record?: AuthRecord): void {
     this.memory = { token: token || "", record: record ?? null };
-    writeStored(this.key, JSON.stringify(this.memory));
+    const serialized = JSON.stringify(this.memory);
+    writeStored(this.key, serialized);
+    this.storageBehind = readStored(this.key) !== serialized;
     super.save(token, record);
   }
 
   clear(): void {
     this.memory = null;
     removeStored(this.key);
+    this.storageBehind = readStored(this.key) !== "";
     super.clear();
   }
 
   /** Storage is read fresh, so a value another tab wrote is seen; memory covers blocked storage. */
   private current(): StoredAuth | null {
+    if (this.storageBehind) return this.memory;
     const raw = readStored(this.key);
     return raw ? parseStored(raw) : this.memory;
   }

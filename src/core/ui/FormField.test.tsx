@@ -11,6 +11,7 @@ describe("FormField", () => {
         <input className={inputClass} type="email" />
       </FormField>,
     );
+    expect(screen.getByText("Email")).toHaveClass("uppercase", "text-xs", "text-muted-foreground");
     await userEvent.click(screen.getByText("Email"));
     expect(screen.getByRole("textbox", { name: "Email" })).toHaveFocus();
   });

@@ -17,6 +17,8 @@ describe("StatCard", () => {
     expect(link).toHaveFocus();
     expect(link).toHaveAttribute("href", "/app/wallet");
     expect(link).toHaveTextContent("Available now");
+    expect(screen.getByText("$12.50")).toHaveClass("qd-display");
+    expect(link).toHaveClass("qd-panel");
   });
 
   it("names a numeric value as written", () => {

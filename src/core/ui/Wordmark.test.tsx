@@ -7,7 +7,7 @@ describe("Wordmark", () => {
     const { container } = render(<Wordmark className="text-3xl" />);
     const mark = container.firstElementChild;
     expect(mark).toHaveTextContent(/^QUINDARO$/);
-    expect(mark).toHaveClass("qd-display", "font-extrabold", "text-3xl");
+    expect(mark).toHaveClass("qd-display", "font-extrabold", "text-3xl", "text-foreground");
     expect(mark).not.toHaveClass("text-primary");
     expect(screen.getByText("DARO")).toHaveClass("text-primary");
     expect(mark?.firstChild?.textContent).toBe("QUIN");
