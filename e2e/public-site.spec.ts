@@ -85,6 +85,8 @@ test.describe("with scripts", () => {
   test("on a small screen the fifth game logo spans both columns at half their width, centred", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
     await page.goto("/");
+    // Measure the client's own render, not the pre-rendered markup it replaces.
+    await expect(page.locator("#root")).not.toHaveAttribute("data-prerendered", "true");
     const strip = page.getByRole("img", { name: "A selection of supported game logos" });
     await strip.scrollIntoViewIfNeeded();
     const box = await strip.boundingBox();

@@ -6,7 +6,7 @@ import { backendClient } from "../src/core/backend/client";
 import { attachStaffSessionHeaders } from "../src/core/backend/staffHeaders";
 import type { Rec } from "./db";
 import type { Standin } from "./server";
-import { SEED_PASSWORD, type StaffClient, signInStaff, startTestStandin } from "./testing";
+import { SEED_PASSWORD, type StaffClient, signInStaff, startTestStandin, storedRecord } from "./testing";
 
 export interface ContractWorld {
   standin: Standin;
@@ -46,11 +46,7 @@ export function contractWorld(): ContractWorld {
       return { url, options };
     };
   };
-  world.record = (collection, id) => {
-    const found = world.standin.app.db.get(collection, id);
-    if (!found) throw new Error(`no ${collection}/${id}`);
-    return found;
-  };
+  world.record = (collection, id) => storedRecord(world.standin, collection, id);
   world.records = (collection, test) => world.standin.app.db.filter(collection, test);
   return world;
 }

@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import PocketBase, { ClientResponseError } from "pocketbase";
 import { EventSource } from "eventsource";
+import type { Rec } from "./db";
 import { type Standin, startStandin } from "./server";
 
 export const SEED_PASSWORD = "conformance-seed-pass-01";
@@ -96,3 +97,10 @@ export const waitFor = async (test: () => boolean, ms = 3000): Promise<void> => 
     await new Promise((r) => setTimeout(r, 20));
   }
 };
+
+/** The stored record, failing the test when there is none. */
+export function storedRecord(standin: Standin, collection: string, id: string): Rec {
+  const found = standin.app.db.get(collection, id);
+  if (!found) throw new Error(`no ${collection}/${id}`);
+  return found;
+}

@@ -12,7 +12,7 @@ import { nowTimestamp, timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
 import { QUINDARO, answerAs, bodyOf, caller, once } from "./helpers";
 import {
-  PROVIDER_DOWN_REASON, amountOf, invalidField, announce, cents, changeMasterBalance, fundCycle, ok, requireSuper, roundCents, targetPlayer,
+  PROVIDER_DOWN_REASON, amountOf, invalidField, announce, cents, changeMasterBalance, fundCycle, ok, superRecord, roundCents, targetPlayer,
   textOf, visibleRecord, wrongState,
 } from "./serviceKit";
 
@@ -148,10 +148,8 @@ async function playerBalanceCheck(ctx: Ctx) {
 }
 
 async function review(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const claimRecord = visibleRecord(app, "promotion_claims", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
   const body = await bodyOf(ctx);
   const action = textOf(body, "action", 20);
   const reason = textOf(body, "publicReason", 1000);
@@ -222,17 +220,13 @@ function creditCheck(app: App, claimRecord: Rec): Record<string, unknown> {
 }
 
 async function creditPreflight(ctx: Ctx) {
-  const user = caller(ctx);
-  const claimRecord = visibleRecord(ctx.app, "promotion_claims", ctx.params.id, user);
-  requireSuper(user);
+  const { record: claimRecord } = superRecord(ctx, "promotion_claims");
   return json(creditCheck(ctx.app, claimRecord));
 }
 
 async function complete(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const claimRecord = visibleRecord(app, "promotion_claims", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
   const body = await bodyOf(ctx);
   if (textOf(body, "masterAccountId", 40) !== claimRecord.master_account) {
     throw invalidField("masterAccountId", "Must be the operator wallet bound to this claim.");
@@ -305,9 +299,7 @@ function verifiedOf(raw: unknown): number | null {
 }
 
 async function conversionPreflight(ctx: Ctx) {
-  const user = caller(ctx);
-  const claimRecord = visibleRecord(ctx.app, "promotion_claims", ctx.params.id, user);
-  requireSuper(user);
+  const { record: claimRecord } = superRecord(ctx, "promotion_claims");
   return json(conversionCheck(ctx.app, claimRecord, {
     verified: verifiedOf(ctx.query.get("verifiedGameBalance")),
     redeemReference: (ctx.query.get("redeemReference") ?? "").trim(),
@@ -316,10 +308,8 @@ async function conversionPreflight(ctx: Ctx) {
 }
 
 async function convert(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const claimRecord = visibleRecord(app, "promotion_claims", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
   const body = await bodyOf(ctx);
   const query = {
     verified: verifiedOf(body.verifiedGameBalance),
@@ -346,10 +336,8 @@ async function convert(ctx: Ctx) {
 }
 
 async function resultReview(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const claimRecord = visibleRecord(app, "promotion_claims", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
   const body = await bodyOf(ctx);
   const action = textOf(body, "action", 20);
   let changes: Record<string, unknown>;

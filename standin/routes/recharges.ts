@@ -11,7 +11,7 @@ import type { RouteDef } from "../router";
 import { QUINDARO, bodyOf, caller, once } from "./helpers";
 import {
   PROVIDER_DOWN_REASON, amountOf, announce, centralEntry, cents, changeMasterBalance, fundCycle, moveWallet, ok,
-  requireSuper, rewardPolicy, rewardRemainingCents, roundCents, spendReward, textOf, visibleRecord,
+  superRecord, rewardPolicy, rewardRemainingCents, roundCents, spendReward, textOf, visibleRecord,
   walletOf, wrongState,
 } from "./serviceKit";
 
@@ -200,10 +200,8 @@ async function retryDestinationTopup(ctx: Ctx) {
 }
 
 async function confirmPayment(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const recharge = visibleRecord(app, "recharges", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: recharge } = superRecord(ctx, "recharges");
   const body = await bodyOf(ctx);
   const key = textOf(body, "idempotencyKey", 300);
   if (!key) throw validationError({ idempotencyKey: fieldError("validation_required", "Cannot be blank.") });
@@ -264,10 +262,8 @@ function settlePayment(app: App, recharge: Rec, received: number, reference: str
 }
 
 async function rewardDecision(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const recharge = visibleRecord(app, "recharges", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: recharge } = superRecord(ctx, "recharges");
   const body = await bodyOf(ctx);
   const approved = amountOf(body, "approvedAmount", { min: 0 });
   if (recharge.status !== "WAITING_APPROVAL") throw wrongState();
@@ -312,17 +308,13 @@ function gameCreditCheck(app: App, recharge: Rec): CreditCheck {
 }
 
 async function gameCreditPreflight(ctx: Ctx) {
-  const user = caller(ctx);
-  const recharge = visibleRecord(ctx.app, "recharges", ctx.params.id, user);
-  requireSuper(user);
+  const { record: recharge } = superRecord(ctx, "recharges");
   return json(gameCreditCheck(ctx.app, recharge));
 }
 
 async function confirmGameCredit(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const recharge = visibleRecord(app, "recharges", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: recharge } = superRecord(ctx, "recharges");
   const body = await bodyOf(ctx);
   const confirmed = amountOf(body, "confirmedAmount");
   const reference = textOf(body, "backendReference", 200);

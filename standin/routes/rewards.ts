@@ -10,7 +10,7 @@ import type { RouteDef } from "../router";
 import { QUINDARO, answerAs, bodyOf, caller, once } from "./helpers";
 import {
   PROVIDER_DOWN_REASON, amountOf, invalidField, announce, centralEntry, cents, changeMasterBalance, fundCycle, isLiveBonus, isLockedRankReward,
-  ok, requireSuper, reservedOnBonus, rewardRemainingCents, roundCents, targetPlayer, textOf, visibleRecord, wrongState,
+  ok, superRecord, reservedOnBonus, rewardRemainingCents, roundCents, targetPlayer, textOf, wrongState,
 } from "./serviceKit";
 
 
@@ -88,17 +88,13 @@ function creditCheck(app: App, redemption: Rec): { ready: boolean; reason: strin
 }
 
 async function creditPreflight(ctx: Ctx) {
-  const user = caller(ctx);
-  const redemption = visibleRecord(ctx.app, "reward_redemptions", ctx.params.id, user);
-  requireSuper(user);
+  const { record: redemption } = superRecord(ctx, "reward_redemptions");
   return json(creditCheck(ctx.app, redemption));
 }
 
 async function approve(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const redemption = visibleRecord(app, "reward_redemptions", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: redemption } = superRecord(ctx, "reward_redemptions");
   const body = await bodyOf(ctx);
   const approved = amountOf(body, "approvedAmount");
   if (redemption.status !== "WAITING_APPROVAL") throw wrongState();
@@ -122,10 +118,8 @@ const REVIEW_MOVES: Record<string, { from: string[]; to: string }> = {
 };
 
 async function review(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const redemption = visibleRecord(app, "reward_redemptions", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: redemption } = superRecord(ctx, "reward_redemptions");
   const body = await bodyOf(ctx);
   const action = textOf(body, "action", 20);
   const move = REVIEW_MOVES[action];
@@ -146,10 +140,8 @@ async function review(ctx: Ctx) {
 }
 
 async function complete(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const redemption = visibleRecord(app, "reward_redemptions", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: redemption } = superRecord(ctx, "reward_redemptions");
   const body = await bodyOf(ctx);
   const before = amountOf(body, "providerBalanceBefore", { min: 0 });
   const after = amountOf(body, "providerBalanceAfter", { min: 0 });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import type PocketBase from "pocketbase";
 import type { Rec } from "../db";
 import type { Standin } from "../server";
-import { failure, signIn, signInStaff, startTestStandin } from "../testing";
+import { failure, signIn, signInStaff, startTestStandin, storedRecord } from "../testing";
 
 export const DEMO = "plr000000000001";
 export const OTHER = "plr000000000003";
@@ -47,11 +47,7 @@ export function routeWorld(): RouteWorld {
     ]);
     world.as = { player, other, admin, adminTwo, superAdmin };
   });
-  world.record = (collection, id) => {
-    const found = world.standin.app.db.get(collection, id);
-    if (!found) throw new Error(`no ${collection}/${id}`);
-    return found;
-  };
+  world.record = (collection, id) => storedRecord(world.standin, collection, id);
   world.records = (collection, test) => world.standin.app.db.filter(collection, test);
   return world;
 }

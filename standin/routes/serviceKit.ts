@@ -1,14 +1,14 @@
 // Shared pieces of the money, reward and promotion routes: loading what the caller may see, reading amounts,
 // moving wallet money with its ledger lines, and telling the player about a status move.
 
-import type { App } from "../app";
+import type { App, Ctx } from "../app";
 import type { Rec } from "../db";
 import { accessOf } from "../collections/registry";
 import { cents, roundCents } from "../collections/access";
 import { isPlayer, isStaffOf, isSuper } from "../collections/people";
 import { nextReference } from "../collections/rules/money";
 import { ApiError, fieldError, forbidden, notFound, validationError } from "../lib/errors";
-import { answerAs, notify, statusLine } from "./helpers";
+import { answerAs, caller, notify, statusLine } from "./helpers";
 
 export { cents, roundCents };
 
@@ -21,6 +21,14 @@ export function visibleRecord(app: App, collection: string, id: string, viewer: 
 
 export function requireSuper(viewer: Rec): void {
   if (!isSuper(viewer)) throw forbidden();
+}
+
+/** The caller and the record at `:id` of a super-admin-only action: 404 when the record is hidden, then 403. */
+export function superRecord(ctx: Ctx, collection: string): { user: Rec; record: Rec } {
+  const user = caller(ctx);
+  const record = visibleRecord(ctx.app, collection, ctx.params.id, user);
+  requireSuper(user);
+  return { user, record };
 }
 
 export function requireStaffOf(app: App, viewer: Rec, playerId: unknown): void {

@@ -3,9 +3,9 @@
 import { type Ctx, json } from "../app";
 import { safeEqual, sha256Hex, verifyPassword } from "../lib/crypto";
 import { ApiError } from "../lib/errors";
-import { newNumericCode, newRecordId } from "../lib/ids";
 import type { RouteDef } from "../router";
 import { checkNotLimited, noteFailure } from "../api/auth/limits";
+import { issueOtp } from "../api/auth/otp";
 import { sendMail } from "../api/mail";
 import { QUINDARO, bodyOf } from "./helpers";
 
@@ -27,16 +27,7 @@ async function requestCode(ctx: Ctx) {
   if (Date.now() - last < RESEND_GAP_MS) throw new ApiError(429, "Please wait before requesting another code.");
   ctx.app.short.lastSignupCode.set(user.id, Date.now());
   for (const [id, entry] of ctx.app.short.signupCodes) if (entry.userId === user.id) ctx.app.short.signupCodes.delete(id);
-  const otpId = newRecordId();
-  const code = newNumericCode(6);
-  ctx.app.short.signupCodes.set(otpId, {
-    userId: user.id,
-    email,
-    codeHash: sha256Hex(code),
-    expiresAt: Date.now() + CODE_MINUTES * 60_000,
-    tries: 0,
-    used: false,
-  });
+  const { otpId, code } = issueOtp(ctx.app.short.signupCodes, user.id, email, CODE_MINUTES);
   sendMail(ctx.app, {
     to: email,
     subject: "Verify your QUINDARO e-mail address",

@@ -12,7 +12,7 @@ import { QUINDARO, bodyOf, caller } from "./helpers";
 import { POLICY_VERSION, cycleEligibility, policyAnswer } from "./cashoutPolicy";
 import {
   PROVIDER_DOWN_REASON, amountOf, announce, centralEntry, cents, changeMasterBalance, completeOpenTransition, ok, reasonOf,
-  requireStaffOf, requireSuper, roundCents, textOf, visibleRecord, wrongState,
+  requireStaffOf, superRecord, roundCents, textOf, visibleRecord, wrongState,
 } from "./serviceKit";
 import { nextReference } from "../collections/rules/money";
 
@@ -102,9 +102,7 @@ function redeemCheck(app: App, withdrawal: Rec): { ready: boolean; reason: strin
 }
 
 async function redeemPreflight(ctx: Ctx) {
-  const user = caller(ctx);
-  const withdrawal = visibleRecord(ctx.app, "withdrawals", ctx.params.id, user);
-  requireSuper(user);
+  const { record: withdrawal } = superRecord(ctx, "withdrawals");
   return json(redeemCheck(ctx.app, withdrawal));
 }
 
@@ -135,10 +133,8 @@ function redeem(app: App, withdrawal: Rec, actor: Rec, redeemed: number, success
 }
 
 async function confirmFullRedeem(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const withdrawal = visibleRecord(app, "withdrawals", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
   const body = await bodyOf(ctx);
   if (withdrawal.status !== "GAME_DEBIT_PENDING" || withdrawal.split_mode !== "FULL_CASHOUT") throw wrongState();
   requireReady(app, withdrawal);
@@ -156,10 +152,8 @@ async function confirmFullRedeem(ctx: Ctx) {
 }
 
 async function confirmSplitRedeem(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const withdrawal = visibleRecord(app, "withdrawals", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
   const body = await bodyOf(ctx);
   if (withdrawal.status !== "GAME_DEBIT_PENDING" || withdrawal.split_mode !== "SPLIT_ROLLOVER") throw wrongState();
   const cashout = amountOf(body, "cashoutAmount", { min: 0 });
@@ -192,10 +186,8 @@ async function confirmSplitRedeem(ctx: Ctx) {
 }
 
 async function confirmIneligibleRedeem(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const withdrawal = visibleRecord(app, "withdrawals", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
   const body = await bodyOf(ctx);
   if (withdrawal.status !== "NOT_ELIGIBLE" || cents(withdrawal.verified_game_balance) <= 0) throw wrongState();
   requireReady(app, withdrawal);
@@ -210,10 +202,8 @@ async function confirmIneligibleRedeem(ctx: Ctx) {
 }
 
 async function reject(ctx: Ctx) {
-  const user = caller(ctx);
   const { app } = ctx;
-  const withdrawal = visibleRecord(app, "withdrawals", ctx.params.id, user);
-  requireSuper(user);
+  const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
   const body = await bodyOf(ctx);
   const code = textOf(body, "code", 40);
   if (!REJECT_CODES.includes(code)) throw validationError({ code: fieldError("validation_invalid_value", "Choose a rejection code.") });

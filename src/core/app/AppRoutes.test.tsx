@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter, useLocation, useNavigationType } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { AuthContext, type AuthContextValue } from "../auth/context";
-import { userRecord } from "../auth/authTesting";
+import { AuthContext } from "../auth/context";
+import { fakeAuth, userRecord } from "../auth/authTesting";
 import type { PortalKey } from "../types";
 import { AppRoutes } from "./AppRoutes";
 import { Suspense } from "react";
@@ -19,23 +19,6 @@ vi.mock("../../auth/ForgotPasswordPage", () => ({ default: () => <h1>forgot scre
 vi.mock("../../auth/ResetPasswordPage", () => ({ default: () => <h1>reset screen</h1> }));
 vi.mock("./PlayerPlaceholder", () => ({ default: () => <h1>player portal</h1> }));
 
-function authValue(signedIn: boolean): AuthContextValue {
-  const reject = () => Promise.reject(new Error("not in this test"));
-  return {
-    user: signedIn ? userRecord() : null,
-    role: signedIn ? "USER" : null,
-    authReady: true,
-    isAuthed: signedIn,
-    login: reject,
-    requestStaffMfaOtp: reject,
-    completeStaffMfa: reject,
-    signup: reject,
-    requestSignupEmailOtp: reject,
-    verifySignupEmailOtp: reject,
-    logout: () => Promise.resolve(),
-  };
-}
-
 function Where() {
   const { pathname, search } = useLocation();
   return <p data-testid="where">{`${pathname}${search} ${useNavigationType()}`}</p>;
@@ -43,7 +26,7 @@ function Where() {
 
 function open(path: string, portal: PortalKey = "user", signedIn = false) {
   return render(
-    <AuthContext.Provider value={authValue(signedIn)}>
+    <AuthContext.Provider value={fakeAuth(signedIn ? userRecord() : null)}>
       <MemoryRouter initialEntries={["/start", path]} initialIndex={1}>
         <Where />
         <Suspense fallback={<LoadingScreen />}>

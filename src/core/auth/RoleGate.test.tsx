@@ -4,34 +4,16 @@ import { HelmetProvider } from "react-helmet-async";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as portal from "../portal";
-import type { User, UserRole } from "../types";
+import type { UserRole } from "../types";
 import { AuthContext, type AuthContextValue } from "./context";
 import { RoleGate } from "./RoleGate";
-import { userRecord } from "./authTesting";
+import { fakeAuth, userRecord } from "./authTesting";
 
 vi.mock("../portal", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../portal")>()),
   getPortalRequiredRole: vi.fn(() => "USER"),
 }));
 const requiredRole = vi.mocked(portal.getPortalRequiredRole);
-
-function authValue(user: User | null, fields: Partial<AuthContextValue> = {}): AuthContextValue {
-  const reject = () => Promise.reject(new Error("not in this test"));
-  return {
-    user,
-    role: (user?.role as UserRole) ?? null,
-    authReady: true,
-    isAuthed: user !== null,
-    login: reject,
-    requestStaffMfaOtp: reject,
-    completeStaffMfa: reject,
-    signup: reject,
-    requestSignupEmailOtp: reject,
-    verifySignupEmailOtp: reject,
-    logout: vi.fn(() => Promise.resolve()),
-    ...fields,
-  };
-}
 
 function Where() {
   const location = useLocation();
@@ -64,13 +46,13 @@ beforeEach(() => requiredRole.mockReturnValue("USER"));
 
 describe("RoleGate", () => {
   it("waits with a labelled spinner while the session is judged", () => {
-    renderGate(authValue(userRecord({ role: "ADMIN" }), { authReady: false, isAuthed: false }));
+    renderGate(fakeAuth(userRecord({ role: "ADMIN" }), { authReady: false, isAuthed: false }));
     expect(screen.getByRole("status", { name: "Checking account" })).toBeInTheDocument();
     expect(screen.queryByText("player portal")).toBeNull();
   });
 
   it("sends a signed-out visitor to /login, replacing the history entry", () => {
-    renderGate(authValue(null));
+    renderGate(fakeAuth(null));
     expect(screen.getByTestId("where")).toHaveTextContent("/login REPLACE");
   });
 
@@ -86,7 +68,7 @@ describe("RoleGate", () => {
     ["SUPER_ADMIN", "SUPER_ADMIN", "This is the Player dashboard", true],
   ])("portal role %s, signed in as %s: %s", (portalRole, role, heading, dashboardLink) => {
     requiredRole.mockReturnValue(portalRole);
-    renderGate(authValue(userRecord({ role, email: "me@example.com" })));
+    renderGate(fakeAuth(userRecord({ role, email: "me@example.com" })));
     if (heading === null) {
       expect(screen.getByText("player portal")).toBeInTheDocument();
       return;
@@ -102,7 +84,7 @@ describe("RoleGate", () => {
 describe("RoleMismatchScreen", () => {
   it("names the account and the current path in the route form", () => {
     requiredRole.mockReturnValue("ADMIN");
-    renderGate(authValue(userRecord({ role: "ADMIN", email: "boss@example.com" })), "/app/chat");
+    renderGate(fakeAuth(userRecord({ role: "ADMIN", email: "boss@example.com" })), "/app/chat");
     const sentence = screen.getByText(/You are currently signed in as/);
     expect(sentence).toHaveTextContent(
       "You are currently signed in as Admin (boss@example.com). That account cannot use this route (/app/chat).",
@@ -118,7 +100,7 @@ describe("RoleMismatchScreen", () => {
   });
 
   it("names itself in the page head", async () => {
-    renderGate(authValue(userRecord({ role: "ADMIN" })));
+    renderGate(fakeAuth(userRecord({ role: "ADMIN" })));
     await waitFor(() => expect(document.title).toBe("Wrong account | QUINDARO"));
     expect(document.querySelector('meta[name="description"]')).toHaveAttribute(
       "content",
@@ -129,7 +111,7 @@ describe("RoleMismatchScreen", () => {
   it("says local portal in the portal form, and signs out from the switch button", async () => {
     let settle!: () => void;
     const logout = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-    renderGate(authValue(userRecord({ role: "ADMIN", email: "" }), { logout }));
+    renderGate(fakeAuth(userRecord({ role: "ADMIN", email: "" }), { logout }));
     expect(screen.getByText(/You are currently signed in as/)).toHaveTextContent(
       "You are currently signed in as Admin. That account cannot use this local portal.",
     );

@@ -1,10 +1,11 @@
 // The device-session heartbeat of a signed-in user: at once, every 30 s and on
-// focus, coming online and every visibility change, skipped while the page is
+// focus, coming online and the page becoming visible, skipped while the page is
 // hidden or offline. A staff member whose beat fails is signed out locally.
 
 import type PocketBase from "pocketbase";
 import { clearLocalDeviceSession, heartbeatDeviceSession } from "../sessions";
 import { isStaffRole } from "./roles";
+import { runOnWakeAndEvery } from "./wakeSchedule";
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 
@@ -34,17 +35,9 @@ export function startDeviceHeartbeat(client: PocketBase, target: HeartbeatTarget
     });
   };
 
-  const timer = setInterval(beat, HEARTBEAT_INTERVAL_MS);
-  window.addEventListener("focus", beat);
-  window.addEventListener("online", beat);
-  document.addEventListener("visibilitychange", beat);
-  beat();
-
+  const stop = runOnWakeAndEvery(beat, HEARTBEAT_INTERVAL_MS);
   return () => {
     armed = false;
-    clearInterval(timer);
-    window.removeEventListener("focus", beat);
-    window.removeEventListener("online", beat);
-    document.removeEventListener("visibilitychange", beat);
+    stop();
   };
 }

@@ -7,10 +7,11 @@ import { schemaOf } from "../../collections/schema";
 import { MIN_PASSWORD_LENGTH, findUserByIdentity, revokeTrustTokens } from "../../collections/rules/users";
 import { hashPassword, safeEqual, sha256Hex, verifyPassword } from "../../lib/crypto";
 import { ApiError, fieldError, requiredError, validationError } from "../../lib/errors";
-import { newNumericCode, newRecordId, randomToken } from "../../lib/ids";
+import { randomToken } from "../../lib/ids";
 import type { RouteDef } from "../../router";
 import { sendMail } from "../mail";
 import { checkNotLimited, noteFailure } from "./limits";
+import { issueOtp } from "./otp";
 import { failedAuth, mfaRequired, needsMfa, notActive, signInAnswer, takeMfa } from "./signIn";
 import { issueAuthToken } from "./tokens";
 
@@ -58,16 +59,7 @@ async function requestOtp(ctx: Ctx) {
   if (Date.now() - last < OTP_REQUEST_GAP_MS) throw new ApiError(429, "Please wait before requesting another code.");
   ctx.app.short.lastOtpRequest.set(email, Date.now());
   const user = ctx.app.db.find("users", (u) => String(u.email).toLowerCase() === email);
-  const otpId = newRecordId();
-  const code = newNumericCode(6);
-  ctx.app.short.otps.set(otpId, {
-    userId: user?.id ?? null,
-    email,
-    codeHash: sha256Hex(code),
-    expiresAt: Date.now() + OTP_MINUTES * 60_000,
-    tries: 0,
-    used: false,
-  });
+  const { otpId, code } = issueOtp(ctx.app.short.otps, user?.id ?? null, email, OTP_MINUTES);
   if (user) {
     sendMail(ctx.app, {
       to: email,

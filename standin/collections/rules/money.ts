@@ -70,6 +70,13 @@ function checkSubmissionKey(app: App, collection: string, playerId: string, key:
   return text;
 }
 
+/** A named conversation must be one of the player's own. */
+function checkPlayerConversation(app: App, conversationId: unknown, playerId: string): void {
+  if (!conversationId) return;
+  const conversation = app.db.get("conversations", conversationId);
+  if (!conversation || conversation.player !== playerId) throw invalid("conversation", "Unknown conversation.");
+}
+
 function amountOf(input: Record<string, unknown>, field: string): number {
   const value = Number(input[field] ?? 0);
   if (!Number.isFinite(value)) throw invalid(field, "Must be a number.");
@@ -158,10 +165,7 @@ function createRecharge(ctx: WriteCtx): Record<string, unknown> {
   if (destination === "GAME" && !isTopupReady(app, gameAccount)) {
     throw invalid("game_account_id", "This game account is not ready for top-ups.");
   }
-  if (input.conversation) {
-    const conversation = app.db.get("conversations", input.conversation);
-    if (!conversation || conversation.player !== playerId) throw invalid("conversation", "Unknown conversation.");
-  }
+  checkPlayerConversation(app, input.conversation, playerId);
   if (openRechargeCount(app, playerId) >= MAX_OPEN_RECHARGES) {
     throw new ApiError(400, "You can keep up to 10 unresolved recharge and game top-up requests open at once.", {});
   }
@@ -355,10 +359,7 @@ function createWithdrawal(ctx: WriteCtx): Record<string, unknown> {
   }
   const reported = amountOf(input, "player_reported_game_balance");
   if (reported < 0) throw invalid("player_reported_game_balance", "Must not be negative.");
-  if (input.conversation) {
-    const conversation = app.db.get("conversations", input.conversation);
-    if (!conversation || conversation.player !== playerId) throw invalid("conversation", "Unknown conversation.");
-  }
+  checkPlayerConversation(app, input.conversation, playerId);
   const key = checkSubmissionKey(app, "withdrawals", playerId, input.submission_key);
   const player = app.db.get("users", playerId);
   return {
