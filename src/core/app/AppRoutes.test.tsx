@@ -17,7 +17,7 @@ vi.mock("../../auth/SignInPage", () => ({ default: () => <h1>sign-in screen</h1>
 vi.mock("../../auth/RegisterPage", () => ({ default: () => <h1>register screen</h1> }));
 vi.mock("../../auth/ForgotPasswordPage", () => ({ default: () => <h1>forgot screen</h1> }));
 vi.mock("../../auth/ResetPasswordPage", () => ({ default: () => <h1>reset screen</h1> }));
-vi.mock("./PlayerPlaceholder", () => ({ default: () => <h1>player portal</h1> }));
+vi.mock("../../shell/PlayerPortalRoutes", () => ({ default: () => <h1>player portal</h1> }));
 
 function Where() {
   const { pathname, search } = useLocation();

@@ -14,7 +14,7 @@ const SignInPage = lazyScreen(() => import("../../auth/SignInPage"));
 const ForgotPasswordPage = lazyScreen(() => import("../../auth/ForgotPasswordPage"));
 const ResetPasswordPage = lazyScreen(() => import("../../auth/ResetPasswordPage"));
 const RegisterPage = lazyScreen(() => import("../../auth/RegisterPage"));
-const PlayerPortalRoutes = lazyScreen(() => import("./PlayerPlaceholder"));
+const PlayerPortalRoutes = lazyScreen(() => import("../../shell/PlayerPortalRoutes"));
 
 /** The screens of the pages the build pre-renders, by path. */
 const prerenderedScreens: Readonly<Record<string, { preload(): Promise<void> }>> = {

@@ -1,0 +1,7 @@
+// The Points screen of the player portal; drawn as a placeholder until it is built.
+
+import { PlaceholderPage } from "../core/ui";
+
+export default function PointsPage() {
+  return <PlaceholderPage title="Points" />;
+}

@@ -1,0 +1,7 @@
+// The Ranks screen of the player portal; drawn as a placeholder until it is built.
+
+import { PlaceholderPage } from "../core/ui";
+
+export default function RanksPage() {
+  return <PlaceholderPage title="Ranks" />;
+}

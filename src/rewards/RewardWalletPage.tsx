@@ -1,0 +1,7 @@
+// The Reward Wallet screen of the player portal; drawn as a placeholder until it is built.
+
+import { PlaceholderPage } from "../core/ui";
+
+export default function RewardWalletPage() {
+  return <PlaceholderPage title="Reward Wallet" />;
+}

@@ -1,0 +1,7 @@
+// The Rewards Center screen of the player portal; drawn as a placeholder until it is built.
+
+import { PlaceholderPage } from "../core/ui";
+
+export default function RewardsCenterPage() {
+  return <PlaceholderPage title="Rewards Center" />;
+}

@@ -1,0 +1,7 @@
+// The Notifications screen of the player portal; drawn as a placeholder until it is built.
+
+import { PlaceholderPage } from "../core/ui";
+
+export default function NotificationsPage() {
+  return <PlaceholderPage title="Notifications" />;
+}

@@ -1,0 +1,7 @@
+// The Recharge Wallet screen of the player portal; drawn as a placeholder until it is built.
+
+import { PlaceholderPage } from "../core/ui";
+
+export default function RechargePage() {
+  return <PlaceholderPage title="Recharge Wallet" />;
+}
