@@ -46,3 +46,20 @@ test("a staff account refused on the player portal writes its sign-out record wi
   await page.goto("/app");
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test("the download page keeps its screen when the release record holds fields of other types", async ({ page }) => {
+  await page.route("**/downloads/player-app-release.json?*", (route) =>
+    route.fulfill({
+      json: { versionCode: 9, versionName: { major: 2 }, minimumAndroid: "8.0", apkUrl: "/\t/evil.example/x.apk" },
+    }),
+  );
+  const answered = page.waitForResponse((r) => r.url().includes("/downloads/player-app-release.json"));
+  await page.goto("/download");
+  await answered;
+  await expect(page.getByText(/^Version\s+· Android APK · Android 8\.0\+$/)).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("QUINDARO Player for Android");
+  const button = page.getByRole("link", { name: "Download Player APK" });
+  await expect(button).toHaveAttribute("href", "/downloads/QUINDARO-Player-v1.2.0.apk");
+  expect(new URL(await button.evaluate((a) => (a as HTMLAnchorElement).href)).origin).toBe(new URL(page.url()).origin);
+  await expectAccessible(page);
+});
