@@ -63,3 +63,57 @@ test("the download page keeps its screen when the release record holds fields of
   expect(new URL(await button.evaluate((a) => (a as HTMLAnchorElement).href)).origin).toBe(new URL(page.url()).origin);
   await expectAccessible(page);
 });
+
+/** The head's titles and descriptions as the browser holds them. */
+async function headTexts(page: import("@playwright/test").Page) {
+  return page.evaluate(() => ({
+    documentTitle: document.title,
+    titles: Array.from(document.head.querySelectorAll("title"), (t) => t.textContent),
+    descriptions: Array.from(document.head.querySelectorAll('meta[name="description"]'), (m) => m.getAttribute("content")),
+  }));
+}
+
+test("the page shell opened at /login holds one title and one description, the screen's, on every screen reached", async ({
+  page,
+}) => {
+  await page.goto("/login");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Player sign in");
+  await expect.poll(() => headTexts(page)).toEqual({
+    documentTitle: "Player sign in | QUINDARO",
+    titles: ["Player sign in | QUINDARO"],
+    descriptions: ["Sign in to your QUINDARO Player account."],
+  });
+
+  await page.getByRole("link", { name: "Forgot password?" }).click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole("heading", { level: 1 })).not.toHaveText("Player sign in");
+  await expect.poll(async () => (await headTexts(page)).documentTitle).not.toBe("Player sign in | QUINDARO");
+  const forgot = await headTexts(page);
+  expect(forgot.titles).toEqual([forgot.documentTitle]);
+  expect(forgot.descriptions).toHaveLength(1);
+
+  await page.goBack();
+  await page.getByRole("link", { name: "Create an account" }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect.poll(async () => (await headTexts(page)).documentTitle).not.toBe("Player sign in | QUINDARO");
+  const register = await headTexts(page);
+  expect(register.titles).toEqual([register.documentTitle]);
+  expect(register.descriptions).toHaveLength(1);
+  await expectAccessible(page);
+});
+
+test("a pre-rendered page and the screens reached from it hold one title and one description", async ({ page }) => {
+  await page.goto("/download");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("QUINDARO Player for Android");
+  await expect.poll(() => headTexts(page)).toEqual({
+    documentTitle: "Download QUINDARO Player for Android | QUINDARO",
+    titles: ["Download QUINDARO Player for Android | QUINDARO"],
+    descriptions: ["Download the official QUINDARO Player Android app and receive future update notices inside the app."],
+  });
+  await page.getByRole("link", { name: "Back to website" }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(async () => (await headTexts(page)).titles).toEqual([
+    "Game access, wallet, rewards and player support | QUINDARO",
+  ]);
+  expect((await headTexts(page)).descriptions).toHaveLength(1);
+});
