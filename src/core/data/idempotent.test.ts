@@ -9,6 +9,18 @@ const backend = startBackendMock();
 const RECHARGES = recordsPath("recharges");
 const WITHDRAWALS = recordsPath("withdrawals");
 
+const fullCashout = {
+  user: "u1",
+  game_account_id: "g1",
+  payment_account_id: "pa",
+  payout_destination: "tag",
+  split_mode: "FULL_CASHOUT",
+  requested_cashout_amount: 0,
+  requested_rollover_amount: 0,
+  player_reported_game_balance: 50,
+  submission_key: "k",
+};
+
 const recharge = {
   user: "u1",
   deposit_amount: 25.5,
@@ -107,17 +119,7 @@ describe("createIdempotent", () => {
       "withdrawals",
       WITHDRAWALS,
       createWithdrawal,
-      {
-        user: "u1",
-        game_account_id: "g1",
-        payment_account_id: "pa",
-        payout_destination: "tag",
-        split_mode: "FULL_CASHOUT",
-        requested_cashout_amount: 0,
-        requested_rollover_amount: 0,
-        player_reported_game_balance: 50,
-        submission_key: "k",
-      },
+      fullCashout,
       { payout_destination: "other-tag" },
     ],
   ] as const)(
@@ -141,17 +143,7 @@ describe("createIdempotent", () => {
   );
 
   it("returns a matching stored withdrawal", async () => {
-    const sent = {
-      user: "u1",
-      game_account_id: "g1",
-      payment_account_id: "pa",
-      payout_destination: "tag",
-      split_mode: "FULL_CASHOUT",
-      requested_cashout_amount: 0,
-      requested_rollover_amount: 0,
-      player_reported_game_balance: 50.004,
-      submission_key: "k",
-    };
+    const sent = { ...fullCashout, player_reported_game_balance: 50.004 };
     backend.on("POST", WITHDRAWALS, failure(504, "Gateway timeout"));
     backend.on("GET", WITHDRAWALS, listAnswer([{ id: "w1", ...sent, player_reported_game_balance: 50 }]));
     await expect(createWithdrawal(sent)).resolves.toMatchObject({ id: "w1" });
@@ -177,17 +169,7 @@ describe("createIdempotent", () => {
 });
 
 describe("sameMoneyRequest", () => {
-  const withdrawal = (balance: unknown) => ({
-    id: "w1",
-    user: "u1",
-    game_account_id: "g1",
-    payment_account_id: "pa",
-    payout_destination: "tag",
-    split_mode: "FULL_CASHOUT",
-    requested_cashout_amount: 0,
-    requested_rollover_amount: 0,
-    player_reported_game_balance: balance,
-  });
+  const withdrawal = (balance: unknown) => ({ ...fullCashout, id: "w1", player_reported_game_balance: balance });
   /** What the backend stores for an amount: ×100, nearest whole number, ÷100. */
   const asStored = (amount: number) => Math.round(amount * 100) / 100;
 
