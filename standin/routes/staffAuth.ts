@@ -50,13 +50,13 @@ async function trustedPassword(ctx: Ctx) {
 }
 
 async function trustDevice(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const session = ctx.auth?.staffSession;
   if (!isStaff(user) || !session) throw new ApiError(403, "You are not allowed to perform this action.");
   if (session.opened_via !== "otp" || Date.now() - timestampMs(session.created) > TRUST_AFTER_OTP_MS) {
     throw new ApiError(403, "Trust a device right after signing in with a one-time code.");
   }
-  const body = await bodyOf(ctx);
   const deviceId = requiredText(body, "deviceId", 128);
   if (!DEVICE_ID.test(deviceId)) {
     throw validationError({ deviceId: fieldError("validation_invalid_format", "Invalid device id.") });
