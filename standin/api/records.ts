@@ -14,6 +14,7 @@ import { compileFilter, compileSortParam, matches, readPaging } from "./query";
 import { type PreparedFile, prepareUpload, saveFile, tooManyFiles } from "./storedFiles";
 import { selectFields } from "../filter/index";
 import { announceStatusMove, sweepExpired } from "../effects";
+import { takeAction } from "./auth/limits";
 
 const BASE_INPUTS = new Set(["id", "collectionId", "collectionName", "created", "updated", "expand"]);
 
@@ -154,7 +155,9 @@ async function create(ctx: Ctx) {
   const schema = collectionOf(ctx);
   const access = accessOf(schema.name);
   if (!access.create) throw serverOnly();
-  const { write, files } = writeCtx(ctx, schema, await ctx.body());
+  const body = await ctx.body();
+  takeAction(ctx.app, `${schema.name}:create`, ctx.ip);
+  const { write, files } = writeCtx(ctx, schema, body);
   const data = access.create(write);
   const id = newRecordId();
   for (const [field, file] of files) {

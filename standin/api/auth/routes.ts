@@ -10,7 +10,7 @@ import { ApiError, fieldError, requiredError, validationError } from "../../lib/
 import { randomToken } from "../../lib/ids";
 import type { RouteDef } from "../../router";
 import { sendMail } from "../mail";
-import { checkNotLimited, noteFailure } from "./limits";
+import { checkNotLimited, noteFailure, takeResetRequest } from "./limits";
 import { issueOtp } from "./otp";
 import { failedAuth, mfaRequired, needsMfa, notActive, signInAnswer, takeMfa } from "./signIn";
 import { issueAuthToken } from "./tokens";
@@ -116,6 +116,7 @@ function resetOrigin(ctx: Ctx): string {
 async function requestPasswordReset(ctx: Ctx) {
   const body = await fields(ctx);
   const email = text(body, "email").trim().toLowerCase();
+  takeResetRequest(ctx.app, ctx.ip, email);
   const user = ctx.app.db.find("users", (u) => String(u.email).toLowerCase() === email);
   if (user) {
     const token = randomToken(32);
