@@ -126,7 +126,7 @@ async function list(ctx: Ctx) {
   const who = viewer(ctx);
   const rows = ctx.app.db
     .all(schema.name)
-    .filter((r) => access.view(ctx.app, who, r) && matches(ctx.app, schema, filter, r));
+    .filter((r) => access.view(ctx.app, who, r) && matches(ctx.app, schema, filter, r, who));
   rows.sort(sort ?? ((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
   const start = (paging.page - 1) * paging.perPage;
   const items = rows.slice(start, start + paging.perPage).map((r) => answerRecord(ctx, schema, r));
