@@ -54,6 +54,17 @@ const cases: Case[] = [
     expected: [[135, 25], 1],
   },
   {
+    name: "confirm-payment repeated with one key credits the wallet once and answers the rest as repeats",
+    as: "superAdmin",
+    request: () => ({
+      method: "POST", path: `${Q}/recharges/rch000000000004/confirm-payment`,
+      body: { proofId: "prf000000000001", receivedAmount: 60, externalReference: "CT-LATE", idempotencyKey: "late" },
+    }),
+    effect: (app) => [wallet(app), app.db.filter("player_wallet_ledger", (l) => l.recharge === "rch000000000004").length],
+    expected: [[135, 25], 1],
+    accepted: N,
+  },
+  {
     name: "confirm-game-credit draws the operator wallet once",
     as: "superAdmin",
     request: (i) => ({
@@ -117,6 +128,20 @@ const cases: Case[] = [
     expected: [5210, 1],
   },
   {
+    name: "a cashout request is created once per game account",
+    as: "player",
+    request: (i) => ({
+      method: "POST", path: "/api/collections/withdrawals/records",
+      body: {
+        user: DEMO, game_account_id: ORION, payment_provider_id: "ppv000000000001", payment_account_id: "pac000000000004",
+        payout_destination: "demo-payout", player_reported_game_balance: 210, split_mode: "FULL_CASHOUT", status: "REQUESTED",
+        submission_key: `late-${i}`,
+      },
+    }),
+    effect: (app) => app.db.filter("withdrawals", (x) => x.game_account_id === ORION && x.status === "REQUESTED").length,
+    expected: 1,
+  },
+  {
     name: "a plain status move of a cashout happens once",
     as: "superAdmin",
     prepare: (app) => void seedWithdrawal(app, "WAITING_APPROVAL"),
@@ -167,6 +192,7 @@ describe("requests whose bodies arrive late", () => {
       Array.from({ length: N }, (_, i) => ({ ...request(i, app), headers })),
     );
     expect(answers.filter((a) => a.status === 200), JSON.stringify(answers.map((a) => a.status))).toHaveLength(accepted);
+    expect(answers.filter((a) => a.status === 200 && a.body.idempotent !== true).length).toBeLessThanOrEqual(1);
     expect(answers.every((a) => a.status === 200 || (a.status >= 400 && a.status < 500))).toBe(true);
     expect(effect(app)).toEqual(expected);
   });
