@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ACTION_LIMITS, RESET_PER_EMAIL, SIGN_IN_LIMITS } from "./api/auth/limits";
+import { ACTION_LIMITS, RESET_PER_EMAIL, SIGN_IN_LIMITS, startSignIn } from "./api/auth/limits";
+import { ApiError } from "./lib/errors";
 import type { Standin } from "./server";
 import { SEED_PASSWORD, startTestStandin } from "./testing";
 
@@ -62,6 +63,21 @@ describe("failed sign-ins", () => {
     }
     expect(await signInFrom(ELSEWHERE, "other.player", SEED_PASSWORD)).toEqual({ status: 429, body: TOO_MANY });
     expect((await signInFrom(HOME, "other.player", SEED_PASSWORD)).status).toBe(200);
+  });
+
+  it("count from the start of an attempt, so attempts still under way cannot all pass the check", () => {
+    const started = Array.from({ length: SIGN_IN_LIMITS.account.max }, () => startSignIn(standin.app, ELSEWHERE, "demo.player"));
+    const refusal = (() => {
+      try {
+        startSignIn(standin.app, HOME, "Player@Quindaro.test");
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(refusal).toBeInstanceOf(ApiError);
+    expect((refusal as ApiError).envelope()).toEqual(TOO_MANY);
+    for (const attempt of started) attempt.succeeded();
+    expect(() => startSignIn(standin.app, HOME, "demo.player").succeeded()).not.toThrow();
   });
 
   it("are forgotten by the test controls' reset", async () => {

@@ -54,45 +54,48 @@ function accountKey(app: App, identity: string): string {
   return user ? `account:${user.id}` : `typed:${identity.trim().toLowerCase()}`;
 }
 
-/** 429 while the account the identity names, or the address, has used up its failed sign-ins. */
-export function checkNotLimited(app: App, ip: string, identity: string): void {
+/** Counts one event against every key and answers its time; 429 (and nothing counted) when any is used up. */
+function spend(store: Map<string, number[]>, entries: [key: string, limit: Limit][]): number {
   const now = Date.now();
-  const failures = app.short.failures;
-  if (
-    recent(failures, `address:${ip}`, SIGN_IN_LIMITS.address, now).length >= SIGN_IN_LIMITS.address.max ||
-    recent(failures, accountKey(app, identity), SIGN_IN_LIMITS.account, now).length >= SIGN_IN_LIMITS.account.max
-  ) {
-    throw tooManyRequests();
-  }
-}
-
-export function noteFailure(app: App, ip: string, identity: string): void {
-  const now = Date.now();
-  prune(app.short.failures, now);
-  for (const key of [`address:${ip}`, accountKey(app, identity)]) {
-    const list = app.short.failures.get(key) ?? [];
-    list.push(now);
-    app.short.failures.set(key, list);
-  }
-}
-
-/** Counts one request against every key; 429 (and nothing counted) when any of them is used up. */
-function spend(app: App, entries: [key: string, limit: Limit][]): void {
-  const now = Date.now();
-  const store = app.short.requests;
   prune(store, now);
   if (entries.some(([key, limit]) => recent(store, key, limit, now).length >= limit.max)) throw tooManyRequests();
   for (const [key] of entries) store.set(key, [...(store.get(key) ?? []), now]);
+  return now;
+}
+
+export interface SignInAttempt {
+  /** The credentials were right: the attempt is no failure. */
+  succeeded(): void;
+}
+
+/**
+ * Starts a sign-in attempt: 429 while the account the identity names, or the address, has used up its failed
+ * sign-ins. The attempt counts as failed from the start and stops counting once it succeeds, so attempts that
+ * wait on something (a password hash) cannot all pass the check together.
+ */
+export function startSignIn(app: App, ip: string, identity: string): SignInAttempt {
+  const failures = app.short.failures;
+  const keys = [`address:${ip}`, accountKey(app, identity)];
+  const at = spend(failures, [[keys[0], SIGN_IN_LIMITS.address], [keys[1], SIGN_IN_LIMITS.account]]);
+  return {
+    succeeded() {
+      for (const key of keys) {
+        const times = failures.get(key) ?? [];
+        const index = times.lastIndexOf(at);
+        if (index >= 0) times.splice(index, 1);
+      }
+    },
+  };
 }
 
 /** Counts a request of a rate-limited action (for example "users:create") from the address. */
 export function takeAction(app: App, label: string, ip: string): void {
   const limit = ACTION_LIMITS[label];
-  if (limit) spend(app, [[`${label}|${ip}`, limit]]);
+  if (limit) spend(app.short.requests, [[`${label}|${ip}`, limit]]);
 }
 
 /** Counts a password-reset request against the address and the e-mail, known or not. */
 export function takeResetRequest(app: App, ip: string, email: string): void {
   const label = "users:requestPasswordReset";
-  spend(app, [[`${label}|${ip}`, ACTION_LIMITS[label]], [`reset-email|${email}`, RESET_PER_EMAIL]]);
+  spend(app.short.requests, [[`${label}|${ip}`, ACTION_LIMITS[label]], [`reset-email|${email}`, RESET_PER_EMAIL]]);
 }
