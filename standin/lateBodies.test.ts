@@ -20,12 +20,12 @@ const wallet = (app: App) => {
 };
 
 /** A cashout of the demo player at `status`, verified at 210 against the active cycle. */
-function seedWithdrawal(app: App, status: string): string {
+function seedWithdrawal(app: App, status: string, change: Record<string, unknown> = {}): string {
   app.db.insert("withdrawals", {
     id: "wdrlate00000001", withdrawal_id: "WDR-000799", user: DEMO, created_by: DEMO, game_account_id: ORION, provider_id: "gpv000000000001",
     master_account_id: MASTER, payment_provider_id: "ppv000000000001", payment_account_id: "pac000000000004", payout_destination: "x",
     split_mode: "FULL_CASHOUT", verified_game_balance: 210, maximum_allowed: 500, eligibility_result: { unlimited: false, eligible: true },
-    approved_payout: 210, status, cycle: "gfc000000000001", submission_key: "late-wd",
+    approved_payout: 210, status, cycle: "gfc000000000001", submission_key: "late-wd", ...change,
   });
   return "wdrlate00000001";
 }
@@ -140,6 +140,52 @@ const cases: Case[] = [
     }),
     effect: (app) => app.db.filter("withdrawals", (x) => x.game_account_id === ORION && x.status === "REQUESTED").length,
     expected: 1,
+  },
+  {
+    name: "a split redeem returns the cashout part once and opens one rollover cycle",
+    as: "superAdmin",
+    prepare: (app) => void seedWithdrawal(app, "GAME_DEBIT_PENDING", {
+      split_mode: "SPLIT_ROLLOVER", requested_cashout_amount: 150, requested_rollover_amount: 60, requested_game_balance: 210,
+    }),
+    request: (i) => ({
+      method: "POST", path: `${Q}/withdrawals/wdrlate00000001/confirm-split-redeem`,
+      body: { cashoutAmount: 150, rolloverAmount: 60, backendReference: `ORI-SP-${i}` },
+    }),
+    effect: (app) => [master(app), app.db.filter("game_funding_cycles", (c) => c.status === "ACTIVE").length],
+    expected: [5150, 1],
+  },
+  {
+    name: "an ineligible redeem returns the game balance once",
+    as: "superAdmin",
+    prepare: (app) => void seedWithdrawal(app, "NOT_ELIGIBLE"),
+    request: (i) => ({
+      method: "POST", path: `${Q}/withdrawals/wdrlate00000001/confirm-ineligible-redeem`,
+      body: { backendReference: `ORI-IN-${i}`, internalReason: "Below the policy minimum." },
+    }),
+    effect: master,
+    expected: 5210,
+  },
+  {
+    name: "a destination top-up retry reserves the wallet once",
+    as: "player",
+    prepare: (app) => void app.db.update("recharges", "rch000000000005", { status: "PAYMENT_VERIFIED", wallet_credit_posted: true }),
+    request: () => ({ method: "POST", path: `${Q}/recharges/rch000000000005/retry-destination-topup`, body: {} }),
+    effect: (app) => [wallet(app), app.db.filter("recharges", (r) => r.source_payment_recharge === "rch000000000005").length],
+    expected: [[35, 65], 1],
+    accepted: N,
+  },
+  {
+    name: "a free play conversion moves the operator wallet once",
+    as: "superAdmin",
+    request: (i) => ({
+      method: "POST", path: `${Q}/promotion-claims/fpc000000000001/convert`,
+      body: {
+        verifiedGameBalance: 60, redeemReference: `ORI-RD-${i}`, creditReference: `ORI-CR-${i}`, providerBalanceBefore: 5000,
+        providerBalanceAfterRedeem: 5060, providerBalanceAfterCredit: 5045,
+      },
+    }),
+    effect: master,
+    expected: 5045,
   },
   {
     name: "a plain status move of a cashout happens once",
