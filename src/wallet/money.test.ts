@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { formatTwoDecimals, roundToCentsStrict } from "./money";
+import { formatTwoDecimals, roundToCentsStrict, wholeCents } from "./money";
 
 describe("roundToCentsStrict", () => {
   it.each([
@@ -52,5 +52,23 @@ describe("formatTwoDecimals", () => {
     [NaN, "0.00"],
   ])("%j is written %s", (input, expected) => {
     expect(formatTwoDecimals(input)).toBe(expected);
+  });
+});
+
+describe("wholeCents", () => {
+  it.each([
+    [10, 1000],
+    [9.99, 999],
+    [9.995, 1000],
+    [1.005, 101],
+    [0.1 + 0.2, 30],
+    ["12.34", 1234],
+    [-0.015, -1],
+  ])("%j is %j cents", (value, cents) => {
+    expect(wholeCents(value)).toBe(cents);
+  });
+
+  it.each([["x"], [NaN], [Infinity], [1e307]])("%j is no number of cents", (value) => {
+    expect(wholeCents(value)).toBeNaN();
   });
 });

@@ -26,3 +26,15 @@ export function formatTwoDecimals(value: unknown): string {
   if (!Number.isFinite(number)) return "0.00";
   return number.toFixed(2);
 }
+
+/**
+ * The amount as a whole number of cents, read as the decimal it was written as: the
+ * product is first taken to 15 significant digits, so 9.995 (stored as 9.99499999…)
+ * counts as 1000 cents, not 999. Input that is not a finite number gives NaN.
+ */
+export function wholeCents(value: unknown): number {
+  const number = toNumber(value);
+  if (!Number.isFinite(number)) return NaN;
+  const cents = Math.round(Number((number * 100).toPrecision(15)));
+  return Number.isFinite(cents) ? cents : NaN;
+}
