@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Reply, failure, listAnswer, recordsPath, startBackendMock } from "../test/fakeBackend";
 import { PLAYER_ID, renderScreen } from "./screenTesting";
 import WalletPage from "./WalletPage";
@@ -18,6 +18,7 @@ interface World {
 }
 
 let world: World;
+let scrolled: ReturnType<typeof vi.fn>;
 
 function answerLists(overrides: Partial<Record<string, Reply>> = {}) {
   const on = (collection: string, reply: Reply) => backend.on("GET", recordsPath(collection), overrides[collection] ?? reply);
@@ -38,6 +39,8 @@ function answerLists(overrides: Partial<Record<string, Reply>> = {}) {
 }
 
 beforeEach(() => {
+  scrolled = vi.fn();
+  Object.defineProperty(Element.prototype, "scrollIntoView", { value: scrolled, configurable: true });
   world = {
     wallet: { id: "w1", available_balance: 75, reserved_balance: 25 },
     topups: [
@@ -121,6 +124,8 @@ describe("wallet page", () => {
     expect(screen.getByText(/The wallet total and open-request total do not match/)).toBeInTheDocument();
     await userEvent.click(cardNamed(/^Pending requests/));
     expect(screen.getByRole("tab", { name: "History" })).toHaveAttribute("aria-selected", "true");
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ behavior: "smooth", block: "start" }));
+    expect(scrolled.mock.contexts[0]).toBe(screen.getByRole("tablist", { name: "Wallet sections" }));
     const topups = screen.getByRole("region", { name: "Game top-up requests" });
     expect(within(topups).getByText(/Cash \$25\.00 \+ reward \$0\.00/)).toBeInTheDocument();
     const activity = screen.getByRole("region", { name: "Wallet activity" });
