@@ -68,13 +68,11 @@ describe("the portal frame", () => {
     });
     expect(screen.getByText("QP-100001")).toBeInTheDocument();
     const bar = screen.getByRole("navigation", { name: "Player quick navigation" });
-    expect(within(bar).getAllByRole("link").map((link) => link.textContent?.trim())).toEqual([
-      "Home",
-      "Games",
-      "Wallet 2",
-      "Rewards",
-      "Inbox 99+",
-    ]);
+    expect(
+      within(bar)
+        .getAllByRole("link")
+        .map((link) => link.textContent?.trim()),
+    ).toEqual(["Home", "Games", "Wallet 2", "Rewards", "Inbox 99+"]);
   });
 
   it("keeps the badges when a later load fails and empties the rows for an answer without them", async () => {
@@ -198,7 +196,9 @@ describe("the drawer", () => {
     expect(document.getElementById("portal-drawer")).toBeNull();
 
     await user.click(toggle);
-    await user.click(within(document.getElementById("portal-drawer") as HTMLElement).getByRole("button", { name: "Sign out" }));
+    await user.click(
+      within(document.getElementById("portal-drawer") as HTMLElement).getByRole("button", { name: "Sign out" }),
+    );
     expect(document.getElementById("portal-drawer")).toBeNull();
     expect(screen.getByRole("dialog", { name: "Sign out of QUINDARO?" })).toBeInTheDocument();
   });
@@ -228,7 +228,9 @@ describe("the quick-chat dock", () => {
   });
 
   it("passes the bottom bar's presence to the dock", async () => {
-    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 5 })));
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) =>
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 5 })),
+    );
     vi.stubGlobal("cancelIdleCallback", () => {});
     mountPortal("/app");
     await waitFor(() => expect(dock()).toHaveAttribute("data-mobile-nav", "true"));
@@ -251,7 +253,9 @@ describe("the sign-out dialog", () => {
     const { user, dialog } = await openDialog();
     expect(dialog).toHaveAttribute("aria-modal", "true");
     expect(dialog).toHaveAttribute("data-native-modal", "true");
-    expect(within(dialog).getByText("You will stop receiving account updates in this app until you sign in again.")).toBeInTheDocument();
+    expect(
+      within(dialog).getByText("You will stop receiving account updates in this app until you sign in again."),
+    ).toBeInTheDocument();
     const stay = within(dialog).getByRole("button", { name: "Stay signed in" });
     expect(stay).toHaveAttribute("data-modal-close", "true");
     expect(stay).toHaveFocus();

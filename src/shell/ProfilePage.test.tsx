@@ -29,7 +29,8 @@ function mount(fields: Partial<User> = {}) {
 
 const authAnswer = (user = userRecord({ id: ID })) => ({ token: validToken(ID), record: user });
 const contactForm = () => screen.getByRole("button", { name: "Save changes" }).closest("form") as HTMLFormElement;
-const passwordForm = () => screen.getByRole("button", { name: "Update platform password" }).closest("form") as HTMLFormElement;
+const passwordForm = () =>
+  screen.getByRole("button", { name: "Update platform password" }).closest("form") as HTMLFormElement;
 
 async function fillPassword(current: string, next: string, confirmation = next) {
   const user = userEvent.setup();
@@ -98,7 +99,11 @@ describe("ProfilePage contact details", () => {
   });
 
   it.each([
-    ["the update", () => backend.on("PATCH", RECORD, failure(400, "Failed to update record.")), "Failed to update record."],
+    [
+      "the update",
+      () => backend.on("PATCH", RECORD, failure(400, "Failed to update record.")),
+      "Failed to update record.",
+    ],
     [
       "the session refresh",
       () => {
@@ -124,16 +129,19 @@ describe("ProfilePage password", () => {
     ["", "a-long-new-password", "a-long-new-password", "Enter your current QUINDARO password."],
     ["old-password", "elevenchars", "elevenchars", "New password must contain at least 12 characters."],
     ["old-password", "a-long-new-password", "a-long-new-passwordX", "New passwords do not match."],
-  ])("stops before any request (the page's own checks, browser validation passed by): %s / %s", async (current, next, confirmation, sentence) => {
-    mount();
-    const form = within(passwordForm());
-    fireEvent.change(form.getByLabelText("Current password"), { target: { value: current } });
-    fireEvent.change(form.getByLabelText("New password"), { target: { value: next } });
-    fireEvent.change(form.getByLabelText("Confirm new password"), { target: { value: confirmation } });
-    fireEvent.submit(passwordForm());
-    expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
-    expect(backend.seen).toHaveLength(0);
-  });
+  ])(
+    "stops before any request (the page's own checks, browser validation passed by): %s / %s",
+    async (current, next, confirmation, sentence) => {
+      mount();
+      const form = within(passwordForm());
+      fireEvent.change(form.getByLabelText("Current password"), { target: { value: current } });
+      fireEvent.change(form.getByLabelText("New password"), { target: { value: next } });
+      fireEvent.change(form.getByLabelText("Confirm new password"), { target: { value: confirmation } });
+      fireEvent.submit(passwordForm());
+      expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
+      expect(backend.seen).toHaveLength(0);
+    },
+  );
 
   it("declares the constraints the browser enforces first", () => {
     mount();
@@ -155,7 +163,10 @@ describe("ProfilePage password", () => {
     ).toBeInTheDocument();
     expect(backend.seen.map((r) => [`${r.method} ${r.path}`, r.json])).toEqual([
       [`POST ${SIGN_IN}`, { identity: "player@example.com", password: "the-old-password" }],
-      [`PATCH ${RECORD}`, { oldPassword: "the-old-password", password: "the-new-password-1", passwordConfirm: "the-new-password-1" }],
+      [
+        `PATCH ${RECORD}`,
+        { oldPassword: "the-old-password", password: "the-new-password-1", passwordConfirm: "the-new-password-1" },
+      ],
       [`POST ${SIGN_IN}`, { identity: "player@example.com", password: "the-new-password-1" }],
     ]);
     for (const label of ["Current password", "New password", "Confirm new password"]) {

@@ -99,7 +99,8 @@ export default function ProfilePage() {
         setCurrent("");
         setNext("");
         setConfirmation("");
-        if (outcome === "changed") setPasswordSuccess("Platform login password updated. This does not change any game password.");
+        if (outcome === "changed")
+          setPasswordSuccess("Platform login password updated. This does not change any game password.");
         else setPasswordNotice(PASSWORD_CHANGED_SIGN_IN_AGAIN);
       } catch (failure) {
         setError(responseMessage(failure) || "Password update failed. Check your current password.");
@@ -174,8 +175,8 @@ export default function ProfilePage() {
             Platform login password
           </h2>
           <p className="mb-4 text-sm text-muted-foreground">
-            This changes only your QUINDARO sign-in password. It never changes a game account password. Use at least
-            12 characters and avoid common or reused passwords.
+            This changes only your QUINDARO sign-in password. It never changes a game account password. Use at least 12
+            characters and avoid common or reused passwords.
           </p>
           <form className="grid gap-4 md:grid-cols-3" onSubmit={savePassword}>
             <FormField label="Current password">

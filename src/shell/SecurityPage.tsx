@@ -72,7 +72,10 @@ export default function SecurityPage() {
         title="Security"
         description="Review the devices signed in to your QUINDARO account and revoke other sessions."
       />
-      <PageHeader title="Security" subtitle="Every authenticated session is recorded with device, browser, OS and IP." />
+      <PageHeader
+        title="Security"
+        subtitle="Every authenticated session is recorded with device, browser, OS and IP."
+      />
       <div className="mb-6 grid gap-4 sm:grid-cols-3">
         <StatCard label="Active devices" value={countActiveSessions(sessions)} icon={MonitorSmartphone} />
         <StatCard label="Recorded sessions" value={sessions.length} tone="secondary" />
@@ -89,11 +92,21 @@ export default function SecurityPage() {
             <table className="w-full min-w-[640px] text-left text-sm">
               <thead>
                 <tr className="border-b border-border text-xs tracking-[0.14em] text-muted-foreground uppercase">
-                  <th scope="col" className="py-2 pr-4 font-semibold">Device</th>
-                  <th scope="col" className="py-2 pr-4 font-semibold">Session</th>
-                  <th scope="col" className="py-2 pr-4 font-semibold">First seen</th>
-                  <th scope="col" className="py-2 pr-4 font-semibold">Expires</th>
-                  <th scope="col" className="py-2 pr-4 font-semibold">Status</th>
+                  <th scope="col" className="py-2 pr-4 font-semibold">
+                    Device
+                  </th>
+                  <th scope="col" className="py-2 pr-4 font-semibold">
+                    Session
+                  </th>
+                  <th scope="col" className="py-2 pr-4 font-semibold">
+                    First seen
+                  </th>
+                  <th scope="col" className="py-2 pr-4 font-semibold">
+                    Expires
+                  </th>
+                  <th scope="col" className="py-2 pr-4 font-semibold">
+                    Status
+                  </th>
                   <th scope="col" className="py-2 font-semibold">
                     <span className="sr-only">Actions</span>
                   </th>

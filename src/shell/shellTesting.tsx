@@ -70,7 +70,10 @@ export interface MountedPortal {
 
 export function mountPortal(
   path = "/app",
-  { user = userRecord({ master_player_id: "QP-100001" }), auth = {} }: { user?: User; auth?: Partial<AuthContextValue> } = {},
+  {
+    user = userRecord({ master_player_id: "QP-100001" }),
+    auth = {},
+  }: { user?: User; auth?: Partial<AuthContextValue> } = {},
 ): MountedPortal {
   const value = fakeAuth(user, auth);
   const view = render(
