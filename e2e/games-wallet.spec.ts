@@ -32,7 +32,9 @@ interface StaffSession {
 
 /** The super admin signed in through the backend's own routes: password, e-mailed code, staff session. */
 async function signInSuper(request: APIRequestContext): Promise<StaffSession> {
-  const first = await request.post("/api/collections/users/auth-with-password", { data: { identity: SUPER, password: PASSWORD } });
+  const first = await request.post("/api/collections/users/auth-with-password", {
+    data: { identity: SUPER, password: PASSWORD },
+  });
   expect(first.status()).toBe(401);
   const mfaId = String(((await first.json()) as { data?: { mfaId?: string } }).data?.mfaId ?? "");
   const otp = await request.post("/api/collections/users/request-otp", { data: { email: SUPER } });
@@ -61,7 +63,12 @@ async function signInSuper(request: APIRequestContext): Promise<StaffSession> {
 }
 
 /** The super admin decides the reward of a wallet top-up and confirms its game credit. */
-async function settleTopup(request: APIRequestContext, rechargeId: string, reward: number, total: number): Promise<void> {
+async function settleTopup(
+  request: APIRequestContext,
+  rechargeId: string,
+  reward: number,
+  total: number,
+): Promise<void> {
   const staff = await signInSuper(request);
   const found = await request.get(
     `/api/collections/recharges/records?filter=${encodeURIComponent(`recharge_id = "${rechargeId}"`)}`,
@@ -69,7 +76,10 @@ async function settleTopup(request: APIRequestContext, rechargeId: string, rewar
   );
   const [topup] = ((await found.json()) as { items: { id: string }[] }).items;
   const route = (action: string) => `/api/quindaro/recharges/${topup.id}/${action}`;
-  const decided = await request.post(route("reward-decision"), { data: { approvedAmount: reward }, headers: staff.headers });
+  const decided = await request.post(route("reward-decision"), {
+    data: { approvedAmount: reward },
+    headers: staff.headers,
+  });
   expect(decided.ok()).toBe(true);
   const credited = await request.post(route("confirm-game-credit"), {
     data: { confirmedAmount: total, backendReference: `E2E-${rechargeId}` },
@@ -153,7 +163,10 @@ for (const width of [390, 1280]) {
       );
     });
 
-    test("a credential of an active account is revealed, hidden and copied with one request", async ({ page, context }) => {
+    test("a credential of an active account is revealed, hidden and copied with one request", async ({
+      page,
+      context,
+    }) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
       const credentialCalls: string[] = [];
       page.on("request", (request) => {
@@ -165,7 +178,10 @@ for (const width of [390, 1280]) {
 
       let password: string;
       if (narrow) {
-        const orion = page.getByRole("list", { name: "Game accounts" }).getByRole("listitem").filter({ hasText: "Orion Slots" });
+        const orion = page
+          .getByRole("list", { name: "Game accounts" })
+          .getByRole("listitem")
+          .filter({ hasText: "Orion Slots" });
         const box = orion.getByText("Temporary password").locator("..");
         await expect(box).toContainText("••••••••");
         await orion.getByRole("button", { name: "View password" }).click();
@@ -270,4 +286,3 @@ for (const width of [390, 1280]) {
     });
   });
 }
-

@@ -58,12 +58,11 @@ describe("game accounts page", () => {
     const form = await screen.findByRole("region", { name: "Request a game account" });
     const choice = within(form).getByRole("combobox", { name: "Game" });
     await waitFor(() => expect(choice).toHaveValue("p5"));
-    expect(within(choice).getAllByRole("option").map((o) => o.textContent)).toEqual([
-      "Select a game…",
-      "Orion Slots",
-      "Nova Fish",
-      "Harbor",
-    ]);
+    expect(
+      within(choice)
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["Select a game…", "Orion Slots", "Nova Fish", "Harbor"]);
     expect(backend.requests("GET", ACCOUNTS)[0].query.get("filter")).toBe(`player = "${PLAYER_ID}"`);
 
     await userEvent.click(within(form).getByRole("button", { name: "Submit request" }));
@@ -100,7 +99,11 @@ describe("game accounts page", () => {
     backend.on("GET", ACCOUNTS, (request) =>
       listAnswer(request.query.get("filter")?.includes("provider =") ? [] : seeded),
     );
-    backend.on("POST", ACCOUNTS, failure(400, "Failed to create record.", { provider: { code: "x", message: "Not offered." } }));
+    backend.on(
+      "POST",
+      ACCOUNTS,
+      failure(400, "Failed to create record.", { provider: { code: "x", message: "Not offered." } }),
+    );
     renderScreen(<GameAccountsPage />, { path: "/app/game-accounts", at: "/app/game-accounts?provider=p5" });
     await screen.findByRole("table");
     await userEvent.click(screen.getByRole("button", { name: "Submit request" }));

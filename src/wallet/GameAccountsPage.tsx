@@ -5,7 +5,12 @@ import { type FormEvent, useCallback, useEffect, useRef, useState } from "react"
 import { useSearchParams } from "react-router";
 import { Check, Copy, Plus } from "lucide-react";
 import { useAuth } from "../core/auth/context";
-import { listGameProviders, listPlayerGameAccounts, requestGameAccount, revealGameCredential } from "../core/data/gameAccess";
+import {
+  listGameProviders,
+  listPlayerGameAccounts,
+  requestGameAccount,
+  revealGameCredential,
+} from "../core/data/gameAccess";
 import type { GameCredential, GameProvider, PlayerGameAccount } from "../core/data/types";
 import {
   EmptyState,
@@ -22,7 +27,14 @@ import {
   secondaryButtonClass,
 } from "../core/ui";
 import { failureText, hasOpenAccount, offeredGames, requestFailureText } from "./gameAccountRules";
+import { useScreenLoad } from "./useScreenLoad";
 
+interface PageLists {
+  accounts: PlayerGameAccount[];
+  games: GameProvider[];
+}
+
+const NO_LISTS: PageLists = { accounts: [], games: [] };
 const TITLE = "My Game Accounts";
 const SUBTITLE = "One player, many games. Request accounts across every available provider.";
 const HIDDEN_PASSWORD = "••••••••";
@@ -58,7 +70,11 @@ function CopyUsernameButton({ account, actions }: { account: PlayerGameAccount; 
       onClick={() => actions.copyUsername(account)}
       className="inline-flex h-7 w-7 shrink-0 items-center justify-center rounded-lg border border-border text-muted-foreground hover:border-primary hover:text-primary focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary"
     >
-      {done ? <Check aria-hidden="true" className="h-3.5 w-3.5" /> : <Copy aria-hidden="true" className="h-3.5 w-3.5" />}
+      {done ? (
+        <Check aria-hidden="true" className="h-3.5 w-3.5" />
+      ) : (
+        <Copy aria-hidden="true" className="h-3.5 w-3.5" />
+      )}
     </button>
   );
 }
@@ -95,11 +111,23 @@ function AccountCard({ account, actions }: { account: PlayerGameAccount; actions
             </span>
           </div>
           <div className="flex flex-wrap gap-2">
-            <button type="button" className={cn(secondaryButtonClass, smallButton)} onClick={() => actions.toggleReveal(account)}>
+            <button
+              type="button"
+              className={cn(secondaryButtonClass, smallButton)}
+              onClick={() => actions.toggleReveal(account)}
+            >
               {isRevealed ? "Hide password" : "View password"}
             </button>
-            <button type="button" className={cn(secondaryButtonClass, smallButton)} onClick={() => actions.copyPassword(account)}>
-              {passwordCopied ? <Check aria-hidden="true" className="h-3.5 w-3.5" /> : <Copy aria-hidden="true" className="h-3.5 w-3.5" />}
+            <button
+              type="button"
+              className={cn(secondaryButtonClass, smallButton)}
+              onClick={() => actions.copyPassword(account)}
+            >
+              {passwordCopied ? (
+                <Check aria-hidden="true" className="h-3.5 w-3.5" />
+              ) : (
+                <Copy aria-hidden="true" className="h-3.5 w-3.5" />
+              )}
               Copy password
             </button>
           </div>
@@ -114,11 +142,21 @@ function AccountTable({ accounts, actions }: { accounts: PlayerGameAccount[]; ac
     <table className="w-full text-left text-sm">
       <thead>
         <tr className="border-b border-border text-xs tracking-[0.12em] text-muted-foreground uppercase">
-          <th scope="col" className="py-2 pr-3 font-semibold">GA ID</th>
-          <th scope="col" className="py-2 pr-3 font-semibold">Game</th>
-          <th scope="col" className="py-2 pr-3 font-semibold">Username</th>
-          <th scope="col" className="py-2 pr-3 font-semibold">Password</th>
-          <th scope="col" className="py-2 font-semibold">Status</th>
+          <th scope="col" className="py-2 pr-3 font-semibold">
+            GA ID
+          </th>
+          <th scope="col" className="py-2 pr-3 font-semibold">
+            Game
+          </th>
+          <th scope="col" className="py-2 pr-3 font-semibold">
+            Username
+          </th>
+          <th scope="col" className="py-2 pr-3 font-semibold">
+            Password
+          </th>
+          <th scope="col" className="py-2 font-semibold">
+            Status
+          </th>
         </tr>
       </thead>
       <tbody>
@@ -143,7 +181,11 @@ function AccountTable({ accounts, actions }: { accounts: PlayerGameAccount[]; ac
                   >
                     {isRevealed ? passwordText(actions, account) : "View password"}
                   </button>
-                  <button type="button" className={cn(secondaryButtonClass, smallButton)} onClick={() => actions.copyPassword(account)}>
+                  <button
+                    type="button"
+                    className={cn(secondaryButtonClass, smallButton)}
+                    onClick={() => actions.copyPassword(account)}
+                  >
                     {actions.copied === `p-${account.id}` ? (
                       <Check aria-hidden="true" className="h-3.5 w-3.5" />
                     ) : (
@@ -175,9 +217,6 @@ export default function GameAccountsPage() {
   const [searchParams] = useSearchParams();
   const queryProvider = searchParams.get("provider");
 
-  const [accounts, setAccounts] = useState<PlayerGameAccount[]>([]);
-  const [games, setGames] = useState<GameProvider[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState("");
   const [notice, setNotice] = useState("");
   const [formOpen, setFormOpen] = useState(false);
@@ -189,34 +228,20 @@ export default function GameAccountsPage() {
 
   const pendingCredentials = useRef(new Map<string, Promise<GameCredential>>());
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(copiedTimer.current);
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const [ownAccounts, providers] = await Promise.all([listPlayerGameAccounts(userId), listGameProviders()]);
-      if (!mounted.current) return;
-      setAccounts(ownAccounts);
-      setGames(offeredGames(providers));
-      setError("");
-    } catch (failure) {
-      if (mounted.current) setError((failure instanceof Error && failure.message) || "Unable to load game accounts.");
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+  const loader = useCallback(async (): Promise<PageLists> => {
+    const [accounts, providers] = await Promise.all([listPlayerGameAccounts(userId), listGameProviders()]);
+    return { accounts, games: offeredGames(providers) };
   }, [userId]);
+  const {
+    value: lists,
+    loading,
+    reload: load,
+    mounted,
+  } = useScreenLoad(NO_LISTS, loader, "Unable to load game accounts.", setError);
+  const { accounts, games } = lists;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
   const openForm = useCallback((provider: string | null) => {
     setChosen(provider ?? "");
@@ -354,7 +379,12 @@ export default function GameAccountsPage() {
             </h2>
             <form onSubmit={submit} className="flex flex-col gap-4">
               <FormField label="Game">
-                <select required className={inputClass} value={chosen} onChange={(event) => setChosen(event.target.value)}>
+                <select
+                  required
+                  className={inputClass}
+                  value={chosen}
+                  onChange={(event) => setChosen(event.target.value)}
+                >
                   <option value="">Select a game…</option>
                   {games.map((game) => (
                     <option key={game.id} value={game.id}>

@@ -33,7 +33,9 @@ describe("games page", () => {
       "GET",
       PROVIDERS,
       listAnswer([
-        provider("p1", "Ready One", { meta: { catalog_image: "/games/orion-slots.webp", player_description: "Reels." } }),
+        provider("p1", "Ready One", {
+          meta: { catalog_image: "/games/orion-slots.webp", player_description: "Reels." },
+        }),
         provider("p2", "Ready Http", { game_url: "http://play.example/p2", logo: "logo_p2.png" }),
         provider("p3", "Waiting", { game_url: "javascript:alert(1)" }),
         provider("p4", "Suspended Newest"),
@@ -70,7 +72,10 @@ describe("games page", () => {
       "src",
       catalogMedia[mediaKey("/games/orion-slots.webp")],
     );
-    for (const link of [ready.getByRole("link", { name: "Play Ready One" }), ready.getByRole("link", { name: "Play now" })]) {
+    for (const link of [
+      ready.getByRole("link", { name: "Play Ready One" }),
+      ready.getByRole("link", { name: "Play now" }),
+    ]) {
       expect(link).toHaveAttribute("href", "https://play.example/p1");
       expect(link).toHaveAttribute("target", "_blank");
       expect(link.getAttribute("rel")).toContain("noreferrer");
@@ -79,11 +84,15 @@ describe("games page", () => {
     const http = within(card("Ready Http"));
     expect(http.queryByRole("link")).toBeNull();
     expect(http.getByText(/official secure game link is temporarily unavailable/)).toBeInTheDocument();
-    expect(http.getByRole("img", { name: "Ready Http game" }).getAttribute("src")).toMatch(/\/api\/files\/pbc_providers\/p2\/logo_p2\.png$/);
+    expect(http.getByRole("img", { name: "Ready Http game" }).getAttribute("src")).toMatch(
+      /\/api\/files\/pbc_providers\/p2\/logo_p2\.png$/,
+    );
 
     const waiting = within(card("Waiting"));
     expect(waiting.getByText("PENDING")).toBeInTheDocument();
-    expect(waiting.getByText("Request received. Support will notify you when your Game ID is ready.")).toBeInTheDocument();
+    expect(
+      waiting.getByText("Request received. Support will notify you when your Game ID is ready."),
+    ).toBeInTheDocument();
     expect(waiting.queryByRole("link")).toBeNull();
     expect(waiting.queryByRole("img")).toBeNull();
 

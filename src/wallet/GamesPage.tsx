@@ -27,13 +27,7 @@ function GameCard({ card }: { card: ProviderCard }) {
   const picture = (
     <>
       {image ? (
-        <img
-          src={image}
-          alt={`${name} game`}
-          loading="lazy"
-          decoding="async"
-          className="h-full w-full object-cover"
-        />
+        <img src={image} alt={`${name} game`} loading="lazy" decoding="async" className="h-full w-full object-cover" />
       ) : (
         <span className="flex h-full w-full items-center justify-center bg-muted text-muted-foreground">
           <Gamepad2 aria-hidden="true" className="h-10 w-10" />

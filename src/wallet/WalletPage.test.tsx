@@ -21,21 +21,47 @@ let world: World;
 let scrolled: ReturnType<typeof vi.fn>;
 
 function answerLists(overrides: Partial<Record<string, Reply>> = {}) {
-  const on = (collection: string, reply: Reply) => backend.on("GET", recordsPath(collection), overrides[collection] ?? reply);
+  const on = (collection: string, reply: Reply) =>
+    backend.on("GET", recordsPath(collection), overrides[collection] ?? reply);
   on("player_wallets", () => listAnswer(world.wallet ? [world.wallet] : [], 1));
-  on("player_game_accounts", listAnswer([{ id: "ga1", last_verified_game_balance: 120, last_verified_at: "2027-01-01 08:00:00.000Z" }]));
+  on(
+    "player_game_accounts",
+    listAnswer([{ id: "ga1", last_verified_game_balance: 120, last_verified_at: "2027-01-01 08:00:00.000Z" }]),
+  );
   on("player_wallet_ledger", () => listAnswer(world.ledger));
   on("recharges", () => listAnswer(world.topups));
   on("player_bonuses", () => listAnswer(world.bonuses));
   on("reward_redemptions", () => listAnswer(world.redemptions));
-  backend.on("GET", TARGETS, overrides[TARGETS] ?? {
-    items: [
-      { id: "ga1", status: "ACTIVE", topup_ready: true, username: "orion_demo01", provider: { id: "p1", name: "Orion Slots" } },
-      { id: "ga9", status: "ACTIVE", topup_ready: true, username: "spare", provider: { id: "p2", name: "Nova Fish" } },
-      { id: "ga2", status: "PENDING", topup_ready: true, username: "waiting", provider: { id: "p2", name: "Nova Fish" } },
-      { id: "ga3", status: "ACTIVE", topup_ready: false, username: "notready", provider: { id: "p3", name: "Keno" } },
-    ],
-  });
+  backend.on(
+    "GET",
+    TARGETS,
+    overrides[TARGETS] ?? {
+      items: [
+        {
+          id: "ga1",
+          status: "ACTIVE",
+          topup_ready: true,
+          username: "orion_demo01",
+          provider: { id: "p1", name: "Orion Slots" },
+        },
+        {
+          id: "ga9",
+          status: "ACTIVE",
+          topup_ready: true,
+          username: "spare",
+          provider: { id: "p2", name: "Nova Fish" },
+        },
+        {
+          id: "ga2",
+          status: "PENDING",
+          topup_ready: true,
+          username: "waiting",
+          provider: { id: "p2", name: "Nova Fish" },
+        },
+        { id: "ga3", status: "ACTIVE", topup_ready: false, username: "notready", provider: { id: "p3", name: "Keno" } },
+      ],
+    },
+  );
 }
 
 beforeEach(() => {
@@ -53,7 +79,10 @@ beforeEach(() => {
         reward_requested_amount: 0,
         reward_approved_amount: 0,
         created: "2027-01-01 07:00:00.000Z",
-        expand: { provider_id: { id: "p1", name: "Orion Slots" }, game_account_id: { id: "ga1", username: "orion_demo01" } },
+        expand: {
+          provider_id: { id: "p1", name: "Orion Slots" },
+          game_account_id: { id: "ga1", username: "orion_demo01" },
+        },
       },
     ],
     ledger: [
@@ -109,7 +138,9 @@ describe("wallet page", () => {
     expect(within(reserved).getByText("Orion Slots · orion_demo01")).toBeInTheDocument();
     expect(within(reserved).queryByText(/do not match/)).toBeNull();
 
-    const options = within(screen.getByLabelText("Game account")).getAllByRole("option").map((o) => o.textContent);
+    const options = within(screen.getByLabelText("Game account"))
+      .getAllByRole("option")
+      .map((o) => o.textContent);
     expect(options).toEqual(["Select game account...", "Orion Slots - orion_demo01", "Nova Fish - spare"]);
     expect(screen.getByRole("button", { name: "Submit game top-up" })).toBeDisabled();
 
@@ -199,19 +230,22 @@ describe("wallet page", () => {
     ["ga1", "75.01", "0", "Your QUINDARO wallet does not have enough available balance."],
     ["ga1", "0", "140.01", "Reward amount must be within the balance remaining after pending reservations."],
     ["ga1", "0.004", "0", "Enter cash, reward credit, or both."],
-  ])("with account %j, cash %j and reward %j the submit handler says %j and sends nothing", async (account, cash, reward, text) => {
-    answerLists();
-    await openPage();
-    if (account) await userEvent.selectOptions(screen.getByLabelText("Game account"), account);
-    // values set straight on the fields and the submit event sent to the form, past the disabled button:
-    // this exercises the screen's own checks
-    fireEvent.change(screen.getByLabelText("Cash from wallet (optional)"), { target: { value: cash } });
-    fireEvent.change(screen.getByLabelText(/^Reward to redeem/), { target: { value: reward } });
-    expect(screen.getByRole("button", { name: "Submit game top-up" })).toBeDisabled();
-    fireEvent.submit(screen.getByRole("button", { name: "Submit game top-up" }).closest("form") as HTMLFormElement);
-    expect(await screen.findByRole("alert")).toHaveTextContent(text);
-    expect(backend.requests("POST", TOPUP)).toHaveLength(0);
-  });
+  ])(
+    "with account %j, cash %j and reward %j the submit handler says %j and sends nothing",
+    async (account, cash, reward, text) => {
+      answerLists();
+      await openPage();
+      if (account) await userEvent.selectOptions(screen.getByLabelText("Game account"), account);
+      // values set straight on the fields and the submit event sent to the form, past the disabled button:
+      // this exercises the screen's own checks
+      fireEvent.change(screen.getByLabelText("Cash from wallet (optional)"), { target: { value: cash } });
+      fireEvent.change(screen.getByLabelText(/^Reward to redeem/), { target: { value: reward } });
+      expect(screen.getByRole("button", { name: "Submit game top-up" })).toBeDisabled();
+      fireEvent.submit(screen.getByRole("button", { name: "Submit game top-up" }).closest("form") as HTMLFormElement);
+      expect(await screen.findByRole("alert")).toHaveTextContent(text);
+      expect(backend.requests("POST", TOPUP)).toHaveLength(0);
+    },
+  );
 
   it("shows a reward-only top-up and the last checked game balance of the chosen account", async () => {
     answerLists();
@@ -243,7 +277,9 @@ describe("wallet page", () => {
     answerLists({
       [TARGETS]: () => {
         calls += 1;
-        return calls === 1 ? { items: [{ id: "ga1", status: "ACTIVE", topup_ready: true }] } : failure(503, "Top-ups are paused.");
+        return calls === 1
+          ? { items: [{ id: "ga1", status: "ACTIVE", topup_ready: true }] }
+          : failure(503, "Top-ups are paused.");
       },
     });
     await openPage();

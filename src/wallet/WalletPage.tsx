@@ -2,7 +2,7 @@
 // free, the verified game balances and open requests, and wallet-to-game top-ups with
 // their history and the wallet's ledger.
 
-import { type FormEvent, type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type FormEvent, type KeyboardEvent, useCallback, useMemo, useRef, useState } from "react";
 import {
   ArrowDownLeft,
   ArrowUpRight,
@@ -17,7 +17,19 @@ import {
 } from "lucide-react";
 import { useAuth } from "../core/auth/context";
 import type { PlayerWalletLedgerEntry } from "../core/data/types";
-import { EmptyState, ErrorBox, LoadingRows, PageHeader, PageTitle, Panel, StatusBadge, cn, inputClass, primaryButtonClass, secondaryButtonClass } from "../core/ui";
+import {
+  EmptyState,
+  ErrorBox,
+  LoadingRows,
+  PageHeader,
+  PageTitle,
+  Panel,
+  StatusBadge,
+  cn,
+  inputClass,
+  primaryButtonClass,
+  secondaryButtonClass,
+} from "../core/ui";
 import { topUpGameFromWallet } from "../core/data/wallet";
 import { failureText } from "./gameAccountRules";
 import { localDateTime } from "./localDateTime";
@@ -27,6 +39,7 @@ import { WalletStatCard } from "./WalletStatCard";
 import { WarningNote } from "./WarningNote";
 import { type GameTopup, amountOf, targetLabel, topupReward, topupTargets, walletFigures } from "./walletFigures";
 import { type LoadedWallet, loadWalletLists } from "./walletLists";
+import { useScreenLoad } from "./useScreenLoad";
 import { newTopupKey, validateWalletTopup } from "./walletTopup";
 
 const TITLE = "Wallet & game top-ups";
@@ -63,7 +76,9 @@ function LedgerRow({ entry }: { entry: PlayerWalletLedgerEntry }) {
         <span
           className={cn(
             "mt-0.5 flex h-8 w-8 shrink-0 items-center justify-center rounded-lg",
-            credit ? "bg-emerald-500/10 text-emerald-700 dark:text-emerald-300" : "bg-rose-500/10 text-rose-700 dark:text-rose-300",
+            credit
+              ? "bg-emerald-500/10 text-emerald-700 dark:text-emerald-300"
+              : "bg-rose-500/10 text-rose-700 dark:text-rose-300",
           )}
         >
           <Arrow aria-hidden="true" className="h-4 w-4" />
@@ -76,7 +91,12 @@ function LedgerRow({ entry }: { entry: PlayerWalletLedgerEntry }) {
         </span>
       </span>
       <span className="flex shrink-0 flex-col items-end gap-1 text-right">
-        <span className={cn("font-bold", credit ? "text-emerald-700 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300")}>
+        <span
+          className={cn(
+            "font-bold",
+            credit ? "text-emerald-700 dark:text-emerald-300" : "text-rose-700 dark:text-rose-300",
+          )}
+        >
           {`${credit ? "+" : "-"}${dollars(entry.amount)}`}
         </span>
         <span className="text-xs text-muted-foreground">
@@ -111,8 +131,6 @@ function TopupRow({ topup }: { topup: GameTopup }) {
 export default function WalletPage() {
   const { user } = useAuth();
   const userId = user?.id ?? "";
-  const [lists, setLists] = useState<LoadedWallet>(EMPTY);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState("");
   const [section, setSection] = useState<Section>("topup");
   const [accountId, setAccountId] = useState("");
@@ -123,32 +141,13 @@ export default function WalletPage() {
   const submissionKey = useRef("");
   if (submissionKey.current === "") submissionKey.current = newTopupKey();
   const tabList = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await loadWalletLists(userId);
-      if (!mounted.current) return;
-      setLists(loaded);
-      setError("");
-    } catch (failure) {
-      if (mounted.current) setError((failure instanceof Error && failure.message) || "Unable to load your wallet.");
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const loader = useCallback(() => loadWalletLists(userId), [userId]);
+  const {
+    value: lists,
+    loading,
+    reload: load,
+    mounted,
+  } = useScreenLoad(EMPTY, loader, "Unable to load your wallet.", setError);
 
   const figures = useMemo(() => walletFigures(lists), [lists]);
   const targets = useMemo(() => topupTargets(lists.topupAccounts), [lists.topupAccounts]);
@@ -285,14 +284,21 @@ export default function WalletPage() {
                       automatically if staff rejects or cancels the request.
                     </p>
                   </div>
-                  <button type="button" className={cn(primaryButtonClass, "shrink-0")} onClick={() => openSection("history")}>
+                  <button
+                    type="button"
+                    className={cn(primaryButtonClass, "shrink-0")}
+                    onClick={() => openSection("history")}
+                  >
                     View requests
                   </button>
                 </div>
                 {reservedCount > 0 ? (
                   <ul className="mt-3">
                     {figures.reservedTopups.map((topup) => (
-                      <li key={topup.id} className="flex items-center justify-between gap-3 border-b border-border py-2 last:border-0">
+                      <li
+                        key={topup.id}
+                        className="flex items-center justify-between gap-3 border-b border-border py-2 last:border-0"
+                      >
                         <span className="min-w-0">
                           <span className="qd-mono block text-sm text-foreground">{topup.recharge_id}</span>
                           <span className="block text-xs text-muted-foreground">{topupTarget(topup)}</span>
@@ -341,7 +347,12 @@ export default function WalletPage() {
               />
             </div>
 
-            <div id="wallet-section" role="tabpanel" aria-labelledby={`wallet-tab-${section}`} className="flex flex-col gap-5">
+            <div
+              id="wallet-section"
+              role="tabpanel"
+              aria-labelledby={`wallet-tab-${section}`}
+              className="flex flex-col gap-5"
+            >
               {section === "topup" ? (
                 <Panel aria-labelledby="wallet-topup">
                   <h2 id="wallet-topup" className="qd-display text-lg font-bold text-foreground">
@@ -392,14 +403,20 @@ export default function WalletPage() {
                         onMax={() => setReward(formatTwoDecimals(figures.rewardRemaining))}
                       />
                     </div>
-                    <div className="rounded-xl border border-border bg-muted/50 p-3 text-sm" aria-label="Top-up summary" role="group">
+                    <div
+                      className="rounded-xl border border-border bg-muted/50 p-3 text-sm"
+                      aria-label="Top-up summary"
+                      role="group"
+                    >
                       <SummaryLine label="Wallet balance: " amount={available} />
                       <SummaryLine label="Cash sent to game: " amount={check.cashAmount} />
                       <SummaryLine label="Reward requested: " amount={check.rewardAmount} />
                       <SummaryLine label="Total game credit: " amount={check.totalGameCredit} highlight />
                       <SummaryLine label="Wallet after request: " amount={check.walletAfter} />
                       {check.rewardOnly ? (
-                        <p className="mt-1 text-xs text-muted-foreground">Reward-only: no cash is required or reserved.</p>
+                        <p className="mt-1 text-xs text-muted-foreground">
+                          Reward-only: no cash is required or reserved.
+                        </p>
                       ) : null}
                     </div>
                     <div>
@@ -426,7 +443,10 @@ export default function WalletPage() {
                       Game top-up requests
                     </h2>
                     {lists.topups.length === 0 ? (
-                      <EmptyState title="No game top-ups" description="Your wallet-to-game requests will appear here." />
+                      <EmptyState
+                        title="No game top-ups"
+                        description="Your wallet-to-game requests will appear here."
+                      />
                     ) : (
                       <ul>
                         {lists.topups.map((topup) => (
@@ -440,7 +460,10 @@ export default function WalletPage() {
                       Wallet activity
                     </h2>
                     {lists.ledger.length === 0 ? (
-                      <EmptyState title="No wallet activity" description="Approved deposits and game top-ups will appear here." />
+                      <EmptyState
+                        title="No wallet activity"
+                        description="Approved deposits and game top-ups will appear here."
+                      />
                     ) : (
                       <ul>
                         {lists.ledger.map((entry) => (

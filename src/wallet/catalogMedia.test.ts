@@ -107,8 +107,16 @@ describe("resolveMediaPath", () => {
     ["a differently cased site, whole", `https://SITE.example${reference}`, `https://SITE.example${reference}`],
     ["the site with a query kept in the lookup", `${SITE}${reference}?v=2`, `${SITE}${reference}?v=2`],
     ["the site address with no slash after it", `${SITE}games/moon-poker.svg`, `${SITE}games/moon-poker.svg`],
-    ["an upper-case media path, looked up and unknown", `/assets/media/${HASH.toUpperCase()}.png`, `/assets/media/${HASH.toUpperCase()}.png`],
-    ["a site address of a media path without an entry, as it came", `${SITE}/assets/media/${HASH}.png`, `${SITE}/assets/media/${HASH}.png`],
+    [
+      "an upper-case media path, looked up and unknown",
+      `/assets/media/${HASH.toUpperCase()}.png`,
+      `/assets/media/${HASH.toUpperCase()}.png`,
+    ],
+    [
+      "a site address of a media path without an entry, as it came",
+      `${SITE}/assets/media/${HASH}.png`,
+      `${SITE}/assets/media/${HASH}.png`,
+    ],
     ["the empty text", "", ""],
     ["no value", undefined, ""],
     ["a number", 7, ""],

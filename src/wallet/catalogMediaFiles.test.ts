@@ -10,7 +10,8 @@ const publicDir = join(import.meta.dirname, "..", "..", "public");
 function formatOf(bytes: Buffer): string {
   if (bytes.subarray(1, 4).toString("latin1") === "PNG") return "png";
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return "jpg";
-  if (bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP") return "webp";
+  if (bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP")
+    return "webp";
   if (bytes.subarray(0, 4).toString("latin1") === "<svg") return "svg";
   return "unknown";
 }

@@ -32,7 +32,11 @@ describe("hasOpenAccount", () => {
 
 describe("failure texts", () => {
   it.each([
-    ["the first field error", refusal("Failed to create record.", { provider: { code: "x", message: "Cannot be blank." } }), "provider: Cannot be blank."],
+    [
+      "the first field error",
+      refusal("Failed to create record.", { provider: { code: "x", message: "Cannot be blank." } }),
+      "provider: Cannot be blank.",
+    ],
     ["the answer's message", refusal("Nope."), "Nope."],
     ["the backend's plain failure", refusal(""), "Something went wrong."],
     ["a thrown error's message", new Error("offline"), "offline"],

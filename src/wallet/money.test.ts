@@ -20,12 +20,22 @@ describe("roundToCentsStrict", () => {
     expect(roundToCentsStrict(input)).toBe(expected);
   });
 
-  it.each([["abc"], [""], ["  "], ["1,5"], [NaN], [Infinity], [-Infinity], ["1e400"], [1e307], [null], [undefined], [{}]])(
-    "%j is not a number of cents",
-    (input) => {
-      expect(roundToCentsStrict(input)).toBeNaN();
-    },
-  );
+  it.each([
+    ["abc"],
+    [""],
+    ["  "],
+    ["1,5"],
+    [NaN],
+    [Infinity],
+    [-Infinity],
+    ["1e400"],
+    [1e307],
+    [null],
+    [undefined],
+    [{}],
+  ])("%j is not a number of cents", (input) => {
+    expect(roundToCentsStrict(input)).toBeNaN();
+  });
 
   it("always lands on a whole number of cents within half a cent of the input", () => {
     fc.assert(

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { type GameTopup, type WalletLists, targetLabel, topupReward, topupTargets, walletFigures } from "./walletFigures";
+import {
+  type GameTopup,
+  type WalletLists,
+  targetLabel,
+  topupReward,
+  topupTargets,
+  walletFigures,
+} from "./walletFigures";
 
 const topup = (id: string, status: string, reserved: number, requested = 0, approved = 0): GameTopup => ({
   id,
@@ -51,7 +58,13 @@ describe("walletFigures", () => {
   const figures = walletFigures(lists);
 
   it("reserves the open top-ups that still hold wallet cash, failed ones included, newest first", () => {
-    expect(figures.reservedTopups.map((t) => t.id)).toEqual(["waiting", "pending", "processing", "paymentFailed", "creditFailed"]);
+    expect(figures.reservedTopups.map((t) => t.id)).toEqual([
+      "waiting",
+      "pending",
+      "processing",
+      "paymentFailed",
+      "creditFailed",
+    ]);
     expect(figures.reservedTopupTotal).toBe(22.5);
     expect(figures.walletReserved).toBe(22.5);
     expect(figures.totalsDisagree).toBe(false);
@@ -89,7 +102,10 @@ describe("walletFigures", () => {
   });
 
   it("reads a missing wallet as nothing reserved", () => {
-    expect(walletFigures({ ...lists, wallet: null, topups: [] })).toMatchObject({ walletReserved: 0, totalsDisagree: false });
+    expect(walletFigures({ ...lists, wallet: null, topups: [] })).toMatchObject({
+      walletReserved: 0,
+      totalsDisagree: false,
+    });
   });
 });
 

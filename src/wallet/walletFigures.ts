@@ -1,7 +1,14 @@
 // The wallet page's figures, worked out from its lists: the top-ups that hold wallet
 // cash, the reward credit already spoken for, the game balance and the open requests.
 
-import type { PlayerBonus, PlayerGameAccount, PlayerWallet, Recharge, RewardRedemption, TopupAccount } from "../core/data/types";
+import type {
+  PlayerBonus,
+  PlayerGameAccount,
+  PlayerWallet,
+  Recharge,
+  RewardRedemption,
+  TopupAccount,
+} from "../core/data/types";
 import { wholeCents } from "./money";
 
 /** A WALLET top-up as the page reads it. */
@@ -36,11 +43,12 @@ const REDEMPTION_OPEN = new Set(["REQUESTED", "WAITING_APPROVAL", "GAME_CREDIT_P
 
 /** An amount field; missing, empty or unreadable counts as 0. */
 export function amountOf(value: unknown): number {
-  const number = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : 0;
+  const number =
+    typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : 0;
   return Number.isFinite(number) ? number : 0;
 }
 
-const sum = <T,>(items: readonly T[], amount: (item: T) => unknown) =>
+const sum = <T>(items: readonly T[], amount: (item: T) => unknown) =>
   items.reduce((total, item) => total + amountOf(amount(item)), 0);
 
 /** The reward of a top-up: the approved amount when present and not 0, else the requested one. */
@@ -55,7 +63,9 @@ export function walletFigures(lists: WalletLists): WalletFigures {
   );
   const reservedTopupTotal = sum(reservedTopups, (topup) => topup.wallet_reserved_amount);
   const walletReserved = amountOf(lists.wallet?.reserved_balance);
-  const openRedemptions = lists.redemptions.filter((redemption) => REDEMPTION_OPEN.has(String(redemption.status ?? "")));
+  const openRedemptions = lists.redemptions.filter((redemption) =>
+    REDEMPTION_OPEN.has(String(redemption.status ?? "")),
+  );
   const rewardReserved =
     sum(lists.topups, (topup) => {
       const status = String(topup.status ?? "");

@@ -7,7 +7,13 @@ const ID = 'p"1\\';
 const Q = '"p\\"1\\\\"';
 
 function answerEverything() {
-  for (const collection of ["player_game_accounts", "player_wallet_ledger", "recharges", "player_bonuses", "reward_redemptions"]) {
+  for (const collection of [
+    "player_game_accounts",
+    "player_wallet_ledger",
+    "recharges",
+    "player_bonuses",
+    "reward_redemptions",
+  ]) {
     backend.on("GET", recordsPath(collection), listAnswer([{ id: `${collection}-1` }]));
   }
   backend.on("GET", "/api/quindaro/player-wallet/topup-accounts", { items: [{ id: "t1", topup_ready: true }] });
@@ -27,7 +33,11 @@ describe("loadWalletLists", () => {
       return { filter: seen.get("filter"), sort: seen.get("sort"), expand: seen.get("expand") };
     };
     expect(query("player_wallets").filter).toBe(`player = ${Q}`);
-    expect(query("player_game_accounts")).toEqual({ filter: `player = ${Q} && status = "ACTIVE"`, sort: "created", expand: "provider" });
+    expect(query("player_game_accounts")).toEqual({
+      filter: `player = ${Q} && status = "ACTIVE"`,
+      sort: "created",
+      expand: "provider",
+    });
     expect(query("recharges")).toEqual({
       filter: `user = ${Q} && funding_source = "WALLET"`,
       sort: "-created",

@@ -2,7 +2,13 @@
 
 import { escapeFilterValue } from "../core/data/filter";
 import { fullList } from "../core/data/records";
-import type { PlayerBonus, PlayerGameAccount, PlayerWalletLedgerEntry, RewardRedemption, TopupAccount } from "../core/data/types";
+import type {
+  PlayerBonus,
+  PlayerGameAccount,
+  PlayerWalletLedgerEntry,
+  RewardRedemption,
+  TopupAccount,
+} from "../core/data/types";
 import { getPlayerWallet, listTopupAccounts, listWalletLedger } from "../core/data/wallet";
 import type { GameTopup, WalletLists } from "./walletFigures";
 

@@ -2,8 +2,12 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { newTopupKey, validateWalletTopup } from "./walletTopup";
 
-const check = (cashAmount: string, rewardAmount: string, walletAvailable?: number | null, rewardAvailable?: number | null) =>
-  validateWalletTopup({ cashAmount, rewardAmount, walletAvailable, rewardAvailable });
+const check = (
+  cashAmount: string,
+  rewardAmount: string,
+  walletAvailable?: number | null,
+  rewardAvailable?: number | null,
+) => validateWalletTopup({ cashAmount, rewardAmount, walletAvailable, rewardAvailable });
 
 describe("validateWalletTopup", () => {
   it.each([
@@ -35,12 +39,21 @@ describe("validateWalletTopup", () => {
 
   it("rounds what it compares and sends to cents", () => {
     expect(check("19.999", "0", 20, 0)).toMatchObject({ cashAmount: 20, totalGameCredit: 20, walletAfter: 0 });
-    expect(check("12.345", "0.005", 50, 1)).toMatchObject({ cashAmount: 12.35, rewardAmount: 0.01, totalGameCredit: 12.36 });
+    expect(check("12.345", "0.005", 50, 1)).toMatchObject({
+      cashAmount: 12.35,
+      rewardAmount: 0.01,
+      totalGameCredit: 12.36,
+    });
     expect(check("25", "0", 25, 0).walletAfter).toBe(0);
   });
 
   it("marks a reward-only top-up, whose wallet after equals the wallet", () => {
-    expect(check("0", "5", 30, 10)).toMatchObject({ rewardOnly: true, valid: true, walletAfter: 30, totalGameCredit: 5 });
+    expect(check("0", "5", 30, 10)).toMatchObject({
+      rewardOnly: true,
+      valid: true,
+      walletAfter: 30,
+      totalGameCredit: 5,
+    });
     expect(check("", "5", 30, 10).rewardOnly).toBe(true);
     expect(check("1", "5", 30, 10).rewardOnly).toBe(false);
     expect(check("0", "0", 30, 10).rewardOnly).toBe(false);

@@ -48,7 +48,8 @@ export function validateWalletTopup({
   else if (cash < 0) reason = "Cash from wallet cannot be negative.";
   else if (reward < 0) reason = "Reward amount cannot be negative.";
   else if (cash > walletLimit) reason = "Your QUINDARO wallet does not have enough available balance.";
-  else if (reward > rewardLimit) reason = "Reward amount must be within the balance remaining after pending reservations.";
+  else if (reward > rewardLimit)
+    reason = "Reward amount must be within the balance remaining after pending reservations.";
   else if (!(totalGameCredit > 0)) reason = "Enter cash, reward credit, or both.";
 
   const walletAfter = roundToCentsStrict(Math.max(0, walletLimit - (Number.isFinite(cash) ? cash : 0)));

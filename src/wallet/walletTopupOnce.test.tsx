@@ -38,11 +38,19 @@ describe("a wallet top-up whose answers are lost", () => {
     await user.click(submit);
     await waitFor(() => expect(screen.getByLabelText("Game account")).toHaveValue(""));
 
-    const made = w.records("recharges", (r) => r.user === PLAYER_ID && r.funding_source === "WALLET" && r.wallet_cash_amount === 10.5);
+    const made = w.records(
+      "recharges",
+      (r) => r.user === PLAYER_ID && r.funding_source === "WALLET" && r.wallet_cash_amount === 10.5,
+    );
     expect(made).toHaveLength(1);
-    expect(w.records("recharges", (r) => r.user === PLAYER_ID && r.funding_source === "WALLET")).toHaveLength(before + 1);
+    expect(w.records("recharges", (r) => r.user === PLAYER_ID && r.funding_source === "WALLET")).toHaveLength(
+      before + 1,
+    );
     expect(w.records("player_wallet_ledger", (e) => e.recharge === made[0].id)).toHaveLength(1);
-    expect(w.record("player_wallets", "wal000000000001")).toMatchObject({ available_balance: 64.5, reserved_balance: 35.5 });
+    expect(w.record("player_wallets", "wal000000000001")).toMatchObject({
+      available_balance: 64.5,
+      reserved_balance: 35.5,
+    });
     // the page shows the new balance after its reload
     await waitFor(() => expect(screen.getByRole("button", { name: /^Available to use/ })).toHaveTextContent("$64.50"));
 
