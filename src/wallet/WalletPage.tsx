@@ -71,7 +71,7 @@ function LedgerRow({ entry }: { entry: PlayerWalletLedgerEntry }) {
   const Arrow = credit ? ArrowDownLeft : ArrowUpRight;
   const reference = expanded(entry, "recharge", "recharge_id") || entry.entry_id || "";
   return (
-    <li className="flex items-start justify-between gap-3 border-b border-border py-3 last:border-0">
+    <li className="flex flex-col gap-2 border-b border-border py-3 last:border-0 sm:flex-row sm:items-start sm:justify-between sm:gap-3">
       <span className="flex min-w-0 items-start gap-3">
         <span
           className={cn(
@@ -90,7 +90,7 @@ function LedgerRow({ entry }: { entry: PlayerWalletLedgerEntry }) {
           </span>
         </span>
       </span>
-      <span className="flex shrink-0 flex-col items-end gap-1 text-right">
+      <span className="flex shrink-0 flex-col items-start gap-1 sm:items-end sm:text-right">
         <span
           className={cn(
             "font-bold",
@@ -112,7 +112,7 @@ function TopupRow({ topup }: { topup: GameTopup }) {
   const cash = amountOf(topup.wallet_cash_amount);
   const reward = topupReward(topup);
   return (
-    <li className="flex items-start justify-between gap-3 border-b border-border py-3 last:border-0">
+    <li className="flex flex-col gap-2 border-b border-border py-3 last:border-0 sm:flex-row sm:items-start sm:justify-between sm:gap-3">
       <span className="min-w-0">
         <span className="qd-mono block text-sm text-foreground">{topup.recharge_id}</span>
         <span className="block text-sm text-muted-foreground">{topupTarget(topup)}</span>
@@ -120,7 +120,7 @@ function TopupRow({ topup }: { topup: GameTopup }) {
           Cash {dollars(cash)} + reward {dollars(reward)} · {localDateTime(topup.created)}
         </span>
       </span>
-      <span className="flex shrink-0 flex-col items-end gap-1">
+      <span className="flex shrink-0 flex-col items-start gap-1 sm:items-end">
         <span className="font-bold text-foreground">{dollars(cash + reward)}</span>
         <StatusBadge status={topup.status} />
       </span>
@@ -297,7 +297,7 @@ export default function WalletPage() {
                     {figures.reservedTopups.map((topup) => (
                       <li
                         key={topup.id}
-                        className="flex items-center justify-between gap-3 border-b border-border py-2 last:border-0"
+                        className="flex flex-col gap-1 border-b border-border py-2 last:border-0 sm:flex-row sm:items-center sm:justify-between sm:gap-3"
                       >
                         <span className="min-w-0">
                           <span className="qd-mono block text-sm text-foreground">{topup.recharge_id}</span>
