@@ -94,6 +94,19 @@ describe("game accounts page", () => {
     expect(screen.queryByRole("region", { name: "Request a game account" })).toBeNull();
   });
 
+  it("leaves the choice empty for a game the address names that is not offered", async () => {
+    backend.on("GET", ACCOUNTS, listAnswer(seeded));
+    renderScreen(<GameAccountsPage />, { path: "/app/game-accounts", at: "/app/game-accounts?provider=p3" });
+    const choice = await screen.findByRole("combobox", { name: "Game" });
+    await screen.findByRole("table");
+    expect(choice).toHaveValue("");
+    expect(within(choice).getByRole("option", { name: "Select a game…" })).toHaveProperty("selected", true);
+    // past the browser's required check, straight to the handler
+    fireEvent.submit(choice.closest("form") as HTMLFormElement);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Select a game.");
+    expect(backend.requests("POST", ACCOUNTS)).toHaveLength(0);
+  });
+
   it("shows the first field error of a refused request and keeps the form open", async () => {
     // the fallback look-up for an open account of that game finds none
     backend.on("GET", ACCOUNTS, (request) =>

@@ -220,7 +220,7 @@ export default function GameAccountsPage() {
   const [error, setError] = useState("");
   const [notice, setNotice] = useState("");
   const [formOpen, setFormOpen] = useState(false);
-  const [chosen, setChosen] = useState("");
+  const [wanted, setChosen] = useState("");
   const [saving, setSaving] = useState(false);
   const [revealed, setRevealed] = useState("");
   const [credentials, setCredentials] = useState<Record<string, GameCredential>>({});
@@ -242,6 +242,8 @@ export default function GameAccountsPage() {
   const { accounts, games } = lists;
 
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
+  // a game asked for by the address that is not offered leaves the choice empty
+  const chosen = games.some((game) => game.id === wanted) ? wanted : "";
 
   const openForm = useCallback((provider: string | null) => {
     setChosen(provider ?? "");

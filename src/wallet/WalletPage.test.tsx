@@ -166,6 +166,23 @@ describe("wallet page", () => {
     expect(within(activity).getByText("Available after $75.00 · Reserved $25.00")).toBeInTheDocument();
   });
 
+  it("moves between the sections with the arrow keys", async () => {
+    answerLists();
+    await openPage();
+    const topupTab = screen.getByRole("tab", { name: "Top up a game" });
+    expect(topupTab).toHaveAttribute("aria-selected", "true");
+    topupTab.focus();
+    await userEvent.keyboard("{ArrowRight}");
+    const historyTab = screen.getByRole("tab", { name: "History" });
+    expect(historyTab).toHaveAttribute("aria-selected", "true");
+    expect(historyTab).toHaveFocus();
+    expect(screen.getByRole("tabpanel", { name: "History" })).toContainElement(
+      screen.getByRole("region", { name: "Wallet activity" }),
+    );
+    await userEvent.keyboard("{ArrowLeft}");
+    expect(topupTab).toHaveAttribute("aria-selected", "true");
+  });
+
   it("keeps one key through a failure and a refusal, sends rounded amounts, and makes a new key after a success", async () => {
     answerLists();
     const keys: unknown[] = [];
