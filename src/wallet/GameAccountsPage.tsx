@@ -60,6 +60,12 @@ function passwordText(actions: CredentialActions, account: PlayerGameAccount): s
   return actions.credentials[account.id]?.password || "Contact Support";
 }
 
+/** The copy icon, a check mark while the copy just happened. */
+function CopyMark({ done }: { done: boolean }) {
+  const Icon = done ? Check : Copy;
+  return <Icon aria-hidden="true" className="h-3.5 w-3.5" />;
+}
+
 function CopyUsernameButton({ account, actions }: { account: PlayerGameAccount; actions: CredentialActions }) {
   const done = actions.copied === `u-${account.id}`;
   return (
@@ -70,11 +76,7 @@ function CopyUsernameButton({ account, actions }: { account: PlayerGameAccount; 
       onClick={() => actions.copyUsername(account)}
       className="inline-flex h-7 w-7 shrink-0 items-center justify-center rounded-lg border border-border text-muted-foreground hover:border-primary hover:text-primary focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary"
     >
-      {done ? (
-        <Check aria-hidden="true" className="h-3.5 w-3.5" />
-      ) : (
-        <Copy aria-hidden="true" className="h-3.5 w-3.5" />
-      )}
+      <CopyMark done={done} />
     </button>
   );
 }
@@ -123,11 +125,7 @@ function AccountCard({ account, actions }: { account: PlayerGameAccount; actions
               className={cn(secondaryButtonClass, smallButton)}
               onClick={() => actions.copyPassword(account)}
             >
-              {passwordCopied ? (
-                <Check aria-hidden="true" className="h-3.5 w-3.5" />
-              ) : (
-                <Copy aria-hidden="true" className="h-3.5 w-3.5" />
-              )}
+              <CopyMark done={passwordCopied} />
               Copy password
             </button>
           </div>
@@ -186,11 +184,7 @@ function AccountTable({ accounts, actions }: { accounts: PlayerGameAccount[]; ac
                     className={cn(secondaryButtonClass, smallButton)}
                     onClick={() => actions.copyPassword(account)}
                   >
-                    {actions.copied === `p-${account.id}` ? (
-                      <Check aria-hidden="true" className="h-3.5 w-3.5" />
-                    ) : (
-                      <Copy aria-hidden="true" className="h-3.5 w-3.5" />
-                    )}
+                    <CopyMark done={actions.copied === `p-${account.id}`} />
                     Copy
                   </button>
                 </span>
