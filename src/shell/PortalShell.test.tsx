@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, failure, startBackendMock } from "../test/fakeBackend";
+import { userRecord } from "../core/auth/authTesting";
 import type { NotificationBellProps } from "./NotificationBell";
 import { fakeNotificationsRealtime, mountPortal, stubMatchMedia, type FakeRealtime } from "./shellTesting";
 import { SHELL_SUMMARY_PATH } from "./shellSummary";
@@ -132,6 +133,23 @@ describe("the portal frame", () => {
     view.unmount();
     await waitFor(() => expect(realtime.removals[0]).toHaveBeenCalledTimes(1));
     expect(unsubscribeTopic).not.toHaveBeenCalled();
+  });
+
+  it("never shows one account's summary to the next and listens again for the new account", async () => {
+    const first = deferred<Response>();
+    summaryAnswers(SUMMARY, () => first.promise);
+    const portal = mountPortal("/app");
+    await waitFor(() => expect(lastBell().unread).toBe(3));
+    portal.switchUser(userRecord({ id: "nextplayer00001" }));
+    expect(lastBell()).toMatchObject({ unread: 0, rows: [], userId: "nextplayer00001" });
+    await waitFor(() =>
+      expect(realtime.subscribe).toHaveBeenLastCalledWith("*", expect.any(Function), {
+        filter: 'user = "nextplayer00001"',
+      }),
+    );
+    expect(realtime.removals[0]).toHaveBeenCalledTimes(1);
+    first.resolve(Response.json({ ...SUMMARY, unreadNotifications: 8 }));
+    await waitFor(() => expect(lastBell().unread).toBe(8));
   });
 
   it("opens the current entry's group on navigation and never closes one by itself", async () => {
