@@ -219,6 +219,9 @@ describe("the drawer", () => {
     );
     expect(document.getElementById("portal-drawer")).toBeNull();
     expect(screen.getByRole("dialog", { name: "Sign out of QUINDARO?" })).toBeInTheDocument();
+    // the drawer's button is gone: closing the dialog returns focus to the toggle
+    await user.click(screen.getByRole("button", { name: "Stay signed in" }));
+    expect(toggle).toHaveFocus();
   });
 });
 
@@ -296,6 +299,7 @@ describe("the sign-out dialog", () => {
     await user.click(signOutButton());
     await user.click(screen.getByRole("button", { name: "Stay signed in" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(signOutButton()).toHaveFocus();
   });
 
   it("signs out once, holds while running, then goes to /login replacing the entry", async () => {
