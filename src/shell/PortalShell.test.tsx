@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, failure, startBackendMock } from "../test/fakeBackend";
+import { userRecord } from "../core/auth/authTesting";
 import type { NotificationBellProps } from "./NotificationBell";
 import { fakeNotificationsRealtime, mountPortal, stubMatchMedia, type FakeRealtime } from "./shellTesting";
 import { SHELL_SUMMARY_PATH } from "./shellSummary";
@@ -134,6 +135,23 @@ describe("the portal frame", () => {
     expect(unsubscribeTopic).not.toHaveBeenCalled();
   });
 
+  it("never shows one account's summary to the next and listens again for the new account", async () => {
+    const first = deferred<Response>();
+    summaryAnswers(SUMMARY, () => first.promise);
+    const portal = mountPortal("/app");
+    await waitFor(() => expect(lastBell().unread).toBe(3));
+    portal.switchUser(userRecord({ id: "nextplayer00001" }));
+    expect(lastBell()).toMatchObject({ unread: 0, rows: [], userId: "nextplayer00001" });
+    await waitFor(() =>
+      expect(realtime.subscribe).toHaveBeenLastCalledWith("*", expect.any(Function), {
+        filter: 'user = "nextplayer00001"',
+      }),
+    );
+    expect(realtime.removals[0]).toHaveBeenCalledTimes(1);
+    first.resolve(Response.json({ ...SUMMARY, unreadNotifications: 8 }));
+    await waitFor(() => expect(lastBell().unread).toBe(8));
+  });
+
   it("opens the current entry's group on navigation and never closes one by itself", async () => {
     const user = userEvent.setup();
     summaryAnswers();
@@ -201,6 +219,9 @@ describe("the drawer", () => {
     );
     expect(document.getElementById("portal-drawer")).toBeNull();
     expect(screen.getByRole("dialog", { name: "Sign out of QUINDARO?" })).toBeInTheDocument();
+    // the drawer's button is gone: closing the dialog returns focus to the toggle
+    await user.click(screen.getByRole("button", { name: "Stay signed in" }));
+    expect(toggle).toHaveFocus();
   });
 });
 
@@ -278,6 +299,7 @@ describe("the sign-out dialog", () => {
     await user.click(signOutButton());
     await user.click(screen.getByRole("button", { name: "Stay signed in" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(signOutButton()).toHaveFocus();
   });
 
   it("signs out once, holds while running, then goes to /login replacing the entry", async () => {

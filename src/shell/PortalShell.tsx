@@ -79,6 +79,7 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
   const [dialogOpen, setDialogOpen] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const signOutRunning = useRef(false);
+  const toggleRef = useRef<HTMLButtonElement>(null);
 
   // The group of the current entry opens on every navigation; none closes by itself.
   const [openGroups, setOpenGroups] = useState<OpenGroups>(INITIAL_OPEN_GROUPS);
@@ -122,6 +123,7 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
           <div className="mx-auto flex h-16 max-w-[110rem] items-center gap-3 px-4 sm:px-6">
             <button
               type="button"
+              ref={toggleRef}
               aria-label="Toggle navigation"
               aria-expanded={drawerOpen}
               aria-controls="portal-drawer"
@@ -216,7 +218,12 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
       ) : null}
 
       {dialogOpen ? (
-        <SignOutDialog signingOut={signingOut} onStay={() => setDialogOpen(false)} onConfirm={confirmSignOut} />
+        <SignOutDialog
+          signingOut={signingOut}
+          onStay={() => setDialogOpen(false)}
+          onConfirm={confirmSignOut}
+          fallbackFocus={() => toggleRef.current}
+        />
       ) : null}
     </div>
   );

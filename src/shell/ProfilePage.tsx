@@ -34,6 +34,30 @@ function IdentityRow({ label, children }: { label: string; children: ReactNode }
   );
 }
 
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** "current-password" asks only for a value; "new-password" also for the minimum length. */
+  autoComplete: "current-password" | "new-password";
+}
+
+function PasswordField({ label, value, onChange, autoComplete }: PasswordFieldProps) {
+  return (
+    <FormField label={label}>
+      <input
+        type="password"
+        className={inputClass}
+        autoComplete={autoComplete}
+        minLength={autoComplete === "new-password" ? MIN_PASSWORD_LENGTH : undefined}
+        required
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </FormField>
+  );
+}
+
 export default function ProfilePage() {
   const { user } = useAuth();
   const [fullName, setFullName] = useState(() => user?.full_name ?? "");
@@ -179,38 +203,19 @@ export default function ProfilePage() {
             characters and avoid common or reused passwords.
           </p>
           <form className="grid gap-4 md:grid-cols-3" onSubmit={savePassword}>
-            <FormField label="Current password">
-              <input
-                type="password"
-                className={inputClass}
-                autoComplete="current-password"
-                required
-                value={current}
-                onChange={(event) => setCurrent(event.target.value)}
-              />
-            </FormField>
-            <FormField label="New password">
-              <input
-                type="password"
-                className={inputClass}
-                autoComplete="new-password"
-                minLength={MIN_PASSWORD_LENGTH}
-                required
-                value={next}
-                onChange={(event) => setNext(event.target.value)}
-              />
-            </FormField>
-            <FormField label="Confirm new password">
-              <input
-                type="password"
-                className={inputClass}
-                autoComplete="new-password"
-                minLength={MIN_PASSWORD_LENGTH}
-                required
-                value={confirmation}
-                onChange={(event) => setConfirmation(event.target.value)}
-              />
-            </FormField>
+            <PasswordField
+              label="Current password"
+              value={current}
+              onChange={setCurrent}
+              autoComplete="current-password"
+            />
+            <PasswordField label="New password" value={next} onChange={setNext} autoComplete="new-password" />
+            <PasswordField
+              label="Confirm new password"
+              value={confirmation}
+              onChange={setConfirmation}
+              autoComplete="new-password"
+            />
             <div className="md:col-span-3">
               <button type="submit" className={primaryButtonClass} disabled={busy}>
                 {busy ? "Updating…" : "Update platform password"}
