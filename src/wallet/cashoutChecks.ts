@@ -1,7 +1,8 @@
 // The split cashout check: pay part of the game balance and keep the rest in the
 // game, measured against the server's estimate for the balance the player reported.
 
-import { formatDollars, roundToCents } from "./dollars";
+import { roundToCents } from "./dollars";
+import { formatDollars } from "./formatDollars";
 
 export interface PlayerEstimate {
   reportedGameBalance?: unknown;

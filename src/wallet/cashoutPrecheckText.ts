@@ -2,7 +2,8 @@
 // explanation by basis, the staff snapshot and the open-cashout warning.
 
 import type { CashoutEligibilityResult } from "../core/data/types";
-import { amountOrZero, formatDollars } from "./dollars";
+import { amountOrZero } from "./dollars";
+import { formatDollars } from "./formatDollars";
 import type { Tone } from "./tones";
 
 export interface PrecheckFigure {

@@ -1,5 +1,5 @@
 // Dollar amounts of the cashout screens: whole-cent rounding before comparing or
-// sending, and the "$" text with two decimals.
+// sending, and amounts read from outside.
 
 /**
  * The amount rounded to whole cents: ×100, nearest whole number (halves upward), ÷100.
@@ -22,9 +22,4 @@ export function amountOrZero(value: unknown): number {
     return Number.isFinite(number) ? number : 0;
   }
   return 0;
-}
-
-/** "$" and the amount with two decimals; a missing or unreadable amount reads $0.00. */
-export function formatDollars(value: unknown): string {
-  return `$${amountOrZero(value).toFixed(2)}`;
 }
