@@ -1,14 +1,8 @@
-// A payment method's link is stored text from outside: it becomes a link only when
-// the browser reads it as an absolute http or https address, and the link is that
-// parsed address, so no other scheme (javascript:, data:, …) can reach an href.
+// A payment method's link is stored text from outside: only an absolute http or https
+// address becomes a link, so no other scheme (javascript:, data:, …) reaches an href.
+
+import { safeExternalUrl } from "../core/safeLink";
 
 export function safePaymentLink(text: unknown): string | null {
-  if (typeof text !== "string" || text.trim() === "") return null;
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  return safeExternalUrl(text, ["http:", "https:"]);
 }
