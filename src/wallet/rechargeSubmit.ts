@@ -10,7 +10,12 @@ import { uploadPaymentProof } from "../core/data/paymentProofs";
 import { createRecharge, listRecharges, updateRecharge } from "../core/data/recharges";
 import type { PaymentAccount, Recharge } from "../core/data/types";
 import { topUpGameFromWallet } from "../core/data/wallet";
-import { clearSubmissionKey, getSubmissionKey, type SubmissionKeyScope } from "../shell/submissionKeys";
+import {
+  clearSubmissionKey,
+  getSubmissionKey,
+  submissionStorageKey,
+  type SubmissionKeyScope,
+} from "../shell/submissionKeys";
 import { FundingRoute, type FundingIntent } from "./fundingRoutes";
 import { RECHARGE_SCOPE_CONVERSATION, receiptForm, rechargeRecord } from "./rechargeForm";
 
@@ -89,4 +94,18 @@ export async function submitWalletTopup(
   }
   clearSubmissionKey(kind, scope);
   return "submitted";
+}
+
+/** A cancelled recharge frees the key it was created under, so the next submit is a new request. */
+export function forgetKeyOfCancelled(playerId: string, recharge: Recharge): void {
+  const key = String(recharge.submission_key ?? "").trim();
+  if (!key) return;
+  const scope = rechargeScope(playerId);
+  let stored: string | null;
+  try {
+    stored = window.localStorage.getItem(submissionStorageKey("recharge", scope));
+  } catch {
+    return;
+  }
+  if (stored === key) clearSubmissionKey("recharge", scope);
 }
