@@ -166,6 +166,29 @@ for (const width of [390, 1280]) {
       expect(stored[0].submission_key).not.toBe(stored[1].submission_key);
     });
 
+    test("open the eligibility guide from the recharge page and the cashout page", async ({ page }) => {
+      await signIn(page);
+      await page.goto("/app/recharge");
+      const guide = page.getByRole("button", { name: /Cashout eligibility/ });
+      await expect(guide).toHaveAttribute("aria-expanded", "false");
+      await expect(page.getByRole("cell", { name: "$21–$60" })).toHaveCount(0);
+      await guide.click();
+      await expect(guide).toHaveAttribute("aria-expanded", "true");
+      await expect(page.getByRole("row", { name: /\$21–\$60 4x cash deposit 10x cash deposit/ })).toBeVisible();
+      await expect(page.getByText(/must reach 5x the bonus credited\. The payout is unlimited after the target is reached\./)).toBeVisible();
+      await expectAccessible(page);
+
+      await openCashout(page);
+      const open = page.getByRole("button", { name: /Cashout eligibility/ });
+      await expect(open).toHaveAttribute("aria-expanded", "true");
+      await expect(page.getByRole("row", { name: /Above \$200 3x cash deposit Unlimited after the minimum is reached/ })).toBeVisible();
+      await open.click();
+      await expect(page.getByRole("cell", { name: "Above $200" })).toHaveCount(0);
+      await open.click();
+      await expect(page.getByRole("cell", { name: "Above $200" })).toBeVisible();
+      await expectAccessible(page);
+    });
+
     test("claim a Free Play offer and report a Free Play balance", async ({ page }) => {
       await signIn(page);
       await page.goto("/app/free-play");
