@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter } from "react-router";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeAuth, userRecord } from "../core/auth/authTesting";
 import { AuthContext } from "../core/auth/context";
 import { type Reply, deferred, failure, listAnswer, recordsPath, startBackendMock } from "../test/fakeBackend";
@@ -257,6 +257,42 @@ describe("WithdrawPage", () => {
     // the form is reset: no account chosen, so nothing below the select
     await waitFor(() => expect(accountSelect()).toHaveValue(""));
     expect(screen.queryByRole("button", { name: "Check eligibility" })).not.toBeInTheDocument();
+  });
+
+  it("a key already stored with another request is let go: the page reloads and the next submit is new", async () => {
+    serve();
+    backend.on("POST", WITHDRAWALS, failure(400, "Failed to create record.", {
+      submission_key: { code: "validation_not_unique", message: "Value must be unique." },
+    }));
+    renderPage();
+    await chooseFundedAccount();
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    await checkBalance("250");
+    await screen.findByText(/^Estimated eligible/);
+    await fillPayout();
+    await userEvent.click(submitButton());
+    expect(await screen.findByText("submission key: Value must be unique.")).toBeInTheDocument();
+    expect(window.localStorage.getItem(KEY_STORAGE)).toBeNull();
+    const listReads = () => backend.requests("GET", WITHDRAWALS).filter((r) => r.query.get("filter") === 'user = "player000000001"');
+    await waitFor(() => expect(listReads()).toHaveLength(2));
+    expect(screen.getByText("submission key: Value must be unique.")).toBeInTheDocument();
+  });
+
+  it("a storage that refuses the key sends nothing and says why", async () => {
+    serve();
+    renderPage();
+    await chooseFundedAccount();
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    await checkBalance("250");
+    await screen.findByText(/^Estimated eligible/);
+    await fillPayout();
+    const refuse = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    await userEvent.click(submitButton());
+    expect(await screen.findByText("The quota has been exceeded.")).toBeInTheDocument();
+    refuse.mockRestore();
+    expect(creates()).toHaveLength(0);
   });
 
   it("a split sends the checked amounts and their sum rounded to cents", async () => {

@@ -35,7 +35,7 @@ import {
   primaryButtonClass,
   secondaryButtonClass,
 } from "../core/ui";
-import { clearSubmissionKey, getSubmissionKey } from "../shell/submissionKeys";
+import { type SubmissionKeyScope, clearSubmissionKey, getSubmissionKey } from "../shell/submissionKeys";
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { CashoutHistory } from "./CashoutHistory";
 import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
@@ -77,6 +77,18 @@ function keyAlreadyUsed(error: unknown): boolean {
 }
 
 const boxClass = "rounded-2xl border border-border bg-muted/20 p-4";
+
+/**
+ * Forgets the key once its request is stored. A storage that refuses the removal keeps
+ * the key; the request it guarded is stored all the same, so that is not a failure.
+ */
+function forgetKey(scope: SubmissionKeyScope): void {
+  try {
+    clearSubmissionKey(SUBMISSION_KIND, scope);
+  } catch {
+    // kept: see above
+  }
+}
 
 export default function WithdrawPage() {
   const { user } = useAuth();
@@ -224,19 +236,17 @@ export default function WithdrawPage() {
         buildWithdrawalRecord({ userId, form, account: chosenAccount, payoutAccount, split, submissionKey }),
       );
       setForm({ ...initialWithdrawForm });
-      clearSubmissionKey(SUBMISSION_KIND, scope);
+      forgetKey(scope);
       void load();
     } catch (error) {
-      setPageError(formatApiError(error, "Withdrawal failed."));
+      const message = formatApiError(error, "Withdrawal failed.");
+      setPageError(message);
       if (keyAlreadyUsed(error)) {
         // The key already belongs to an earlier request with other details: that request
         // shows in the history after the reload, and the next submit is a new request.
-        try {
-          clearSubmissionKey(SUBMISSION_KIND, scope);
-        } catch {
-          // The key stays; the sentence above already says what happened.
-        }
-        void load();
+        forgetKey(scope);
+        await load();
+        setPageError(message);
       }
     } finally {
       submittingRef.current = false;
