@@ -103,25 +103,34 @@ for (const width of [390, 1280]) {
       await expect(page.getByRole("button", { name: /Cashout eligibility/ })).toHaveAttribute("aria-expanded", "true");
       await expect(page.getByRole("cell", { name: "Above $200" })).toBeVisible();
       const seeded = historyEntries(page).filter({ hasText: "WDR-000701" });
-      await expect(seeded).toContainText("Eligible: verified game balance $100.00 meets the $100.00 target. Maximum payout: $200.00.");
+      await expect(seeded).toContainText(
+        "Eligible: verified game balance $100.00 meets the $100.00 target. Maximum payout: $200.00.",
+      );
       await expectAccessible(page);
 
       await checkBalance(page, "250");
-      await expect(page.getByText("You entered $250.00. The required target is $200.00. Estimated payout limit: $250.00.")).toBeVisible();
+      await expect(
+        page.getByText("You entered $250.00. The required target is $200.00. Estimated payout limit: $250.00."),
+      ).toBeVisible();
       await fillPayout(page);
       await expectAccessible(page);
       await page.getByRole("button", { name: "Request cashout verification" }).click();
       await expect(page.getByRole("combobox", { name: "Funded game account" })).toHaveValue("");
       const full = historyEntries(page).filter({ hasText: "Cashout submitted" });
       await expect(full).toHaveCount(1);
-      await expect(full).toContainText("Staff will verify the real-game balance, then apply the cashout policy for this game cycle.");
+      await expect(full).toContainText(
+        "Staff will verify the real-game balance, then apply the cashout policy for this game cycle.",
+      );
       if (width >= 640) await expect(full).toContainText("Full game balance");
       await expectAccessible(page);
 
       // one cancel request however often it is pressed
       const cancels: string[] = [];
       page.on("request", (sent) => {
-        if (sent.method() === "POST" && /\/api\/quindaro\/withdrawals\/[^/]+\/cancel$/.test(new URL(sent.url()).pathname)) {
+        if (
+          sent.method() === "POST" &&
+          /\/api\/quindaro\/withdrawals\/[^/]+\/cancel$/.test(new URL(sent.url()).pathname)
+        ) {
           cancels.push(sent.url());
         }
       });
@@ -147,7 +156,9 @@ for (const width of [390, 1280]) {
       await page.getByRole("button", { name: "Request split cashout verification" }).click();
       await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toHaveCount(1);
       if (width >= 640) {
-        await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toContainText("Cash $100.00Keep $150.00 in game");
+        await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toContainText(
+          "Cash $100.00Keep $150.00 in game",
+        );
       }
       await expectAccessible(page);
 
@@ -175,13 +186,17 @@ for (const width of [390, 1280]) {
       await guide.click();
       await expect(guide).toHaveAttribute("aria-expanded", "true");
       await expect(page.getByRole("row", { name: /\$21–\$60 4x cash deposit 10x cash deposit/ })).toBeVisible();
-      await expect(page.getByText(/must reach 5x the bonus credited\. The payout is unlimited after the target is reached\./)).toBeVisible();
+      await expect(
+        page.getByText(/must reach 5x the bonus credited\. The payout is unlimited after the target is reached\./),
+      ).toBeVisible();
       await expectAccessible(page);
 
       await openCashout(page);
       const open = page.getByRole("button", { name: /Cashout eligibility/ });
       await expect(open).toHaveAttribute("aria-expanded", "true");
-      await expect(page.getByRole("row", { name: /Above \$200 3x cash deposit Unlimited after the minimum is reached/ })).toBeVisible();
+      await expect(
+        page.getByRole("row", { name: /Above \$200 3x cash deposit Unlimited after the minimum is reached/ }),
+      ).toBeVisible();
       await open.click();
       await expect(page.getByRole("cell", { name: "Above $200" })).toHaveCount(0);
       await open.click();

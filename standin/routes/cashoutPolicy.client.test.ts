@@ -20,7 +20,11 @@ describe("the client's estimate with the published policy", () => {
           cash_deposit: fc.oneof(fc.constant(0), wholeCents(100_000, 100)),
           reward_credit: fc.oneof(fc.constant(0), wholeCents(100_000)),
           promotion: fc.option(
-            fc.record({ applies: fc.boolean(), cash_basis: wholeCents(50_000, 100), minimum_multiplier: fc.integer({ min: 0, max: 8 }) }),
+            fc.record({
+              applies: fc.boolean(),
+              cash_basis: wholeCents(50_000, 100),
+              minimum_multiplier: fc.integer({ min: 0, max: 8 }),
+            }),
             { nil: undefined },
           ),
         }),
@@ -38,7 +42,9 @@ describe("the client's estimate with the published policy", () => {
           const client = computeCycleCashoutEligibility(cycle, verified, policy.tiers, policy.bonusOnly);
           expect(client.basisType).toBe(server.basisType);
           expect(Math.round(client.minimumRequiredBalance * 100)).toBe(server.minimumRequired);
-          expect(client.maximumAllowed === null ? null : Math.round(client.maximumAllowed * 100)).toBe(server.maximumAllowed);
+          expect(client.maximumAllowed === null ? null : Math.round(client.maximumAllowed * 100)).toBe(
+            server.maximumAllowed,
+          );
           expect(client.eligible).toBe(server.eligible);
           expect(Math.round(client.approvedPayout * 100)).toBe(server.payout);
         },
