@@ -41,6 +41,47 @@ async function storedWithdrawals(request: APIRequestContext): Promise<StoredWith
   return ((await list.json()) as { items: StoredWithdrawal[] }).items;
 }
 
+/** The assigned admin records a staff balance check of a cashout through the service route. */
+async function verifyAsStaff(request: APIRequestContext, withdrawalId: string, balance: number): Promise<void> {
+  const email = "admin@quindaro.test";
+  const first = await request.post("/api/collections/users/auth-with-password", {
+    data: { identity: email, password: PASSWORD },
+  });
+  const { mfaId } = (await first.json()) as { mfaId?: string };
+  expect(mfaId).toBeTruthy();
+  const { otpId } = (await (await request.post("/api/collections/users/request-otp", { data: { email } })).json()) as {
+    otpId: string;
+  };
+  const mails = (await (await request.get(`/__standin/outbox?to=${encodeURIComponent(email)}`)).json()) as {
+    items: { code?: string }[];
+  };
+  const code = mails.items.filter((item) => item.code).at(-1)?.code;
+  const secret = "e2e-staff-secret-0123456789abcdefghijklmnop";
+  const signedIn = await request.post(
+    `/api/collections/users/auth-with-otp?mfaId=${encodeURIComponent(String(mfaId))}`,
+    {
+      data: { otpId, password: code },
+      headers: {
+        "X-Quindaro-Session-Bootstrap": secret,
+        "X-Quindaro-Device-Type": "Desktop",
+        "X-Quindaro-Browser": "Chrome",
+        "X-Quindaro-OS": "Linux",
+      },
+    },
+  );
+  expect(signedIn.ok(), await signedIn.text()).toBe(true);
+  const { token, meta } = (await signedIn.json()) as { token: string; meta?: { staffSessionId?: string } };
+  const verified = await request.post(`/api/quindaro/withdrawals/${withdrawalId}/verify-balance`, {
+    data: { verifiedGameBalance: balance, backendReference: "BO-E2E-1" },
+    headers: {
+      Authorization: token,
+      "X-Quindaro-Session-Id": String(meta?.staffSessionId ?? ""),
+      "X-Quindaro-Session-Secret": secret,
+    },
+  });
+  expect(verified.ok(), await verified.text()).toBe(true);
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.goto("/login");
   await page.getByLabel("Email or username").fill(PLAYER_EMAIL);
@@ -175,6 +216,16 @@ for (const width of [390, 1280]) {
         player_reported_game_balance: 250,
       });
       expect(stored[0].submission_key).not.toBe(stored[1].submission_key);
+
+      // after the staff balance check, the split shows the policy the backend applied
+      await verifyAsStaff(request, stored[0].id, 250);
+      await page.reload();
+      const verified = historyEntries(page).filter({ hasText: "Under review" });
+      await expect(verified).toContainText(
+        "Eligible: verified game balance $250.00 meets the $200.00 target. Maximum payout: $500.00.",
+      );
+      await expect(verified.getByRole("button", { name: "Cancel request" })).toBeVisible();
+      await expectAccessible(page);
     });
 
     test("open the eligibility guide from the recharge page and the cashout page", async ({ page }) => {
