@@ -184,6 +184,23 @@ describe("WithdrawPage", () => {
     expect(screen.getByText(/^Cycle CYC-301 ·/)).toBeInTheDocument();
   });
 
+  it("drops an answer asked for before the player left the account and came back", async () => {
+    const first = deferred<Response>();
+    const { next } = serve();
+    next(() => first.promise);
+    renderPage();
+    await chooseFundedAccount("acct00000000001");
+    await userEvent.selectOptions(accountSelect(), "acct00000000002");
+    await userEvent.selectOptions(accountSelect(), "acct00000000001");
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    await checkBalance("250");
+    await screen.findByText(/^Estimated eligible/);
+    first.resolve(Response.json(precheck({ cycleReference: "CYC-STALE" })));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(screen.queryByText(/CYC-STALE/)).not.toBeInTheDocument();
+    expect(screen.getByText(/^Estimated eligible/)).toBeInTheDocument();
+  });
+
   it("drops a balance check answer that arrives after another account was chosen", async () => {
     const held = deferred<Response>();
     const { next } = serve();

@@ -104,8 +104,9 @@ export default function WithdrawPage() {
   const [checking, setChecking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  // The account whose pre-check answers are still wanted; answers for another are dropped.
-  const accountRef = useRef("");
+  // Counts account choices: an answer asked for under an earlier choice is dropped, even
+  // when the player came back to the same account since.
+  const choiceRef = useRef(0);
   const loadRef = useRef(0);
 
   const load = useCallback(async () => {
@@ -142,7 +143,7 @@ export default function WithdrawPage() {
   // A new account choice reloads the pre-check without a balance.
   useEffect(() => {
     const accountId = form.game_account_id;
-    accountRef.current = accountId;
+    const choice = ++choiceRef.current;
     setPrecheck(null);
     setPrecheckError("");
     if (!accountId) {
@@ -152,12 +153,12 @@ export default function WithdrawPage() {
     setPrecheckLoading(true);
     getCashoutEligibility(accountId).then(
       (answer) => {
-        if (accountRef.current !== accountId) return;
+        if (choiceRef.current !== choice) return;
         setPrecheck(answer ?? {});
         setPrecheckLoading(false);
       },
       (error: unknown) => {
-        if (accountRef.current !== accountId) return;
+        if (choiceRef.current !== choice) return;
         setPrecheckError(messageOf(error) || "Unable to check cashout eligibility for this game.");
         setPrecheckLoading(false);
       },
@@ -193,6 +194,7 @@ export default function WithdrawPage() {
 
   const checkBalance = async () => {
     const accountId = form.game_account_id;
+    const choice = choiceRef.current;
     const balance = reportedBalanceOf(form.reported_game_balance);
     if (!Number.isFinite(balance) || balance < 0) {
       setPrecheckError("Enter the current balance shown in your game backend.");
@@ -202,7 +204,7 @@ export default function WithdrawPage() {
     setPrecheckError("");
     try {
       const answer = (await getCashoutEligibility(accountId, balance)) ?? {};
-      if (accountRef.current !== accountId) return;
+      if (choiceRef.current !== choice) return;
       setPrecheck(answer);
       if (answer.playerEstimate) {
         update({
@@ -211,7 +213,7 @@ export default function WithdrawPage() {
         });
       }
     } catch (error) {
-      if (accountRef.current !== accountId) return;
+      if (choiceRef.current !== choice) return;
       setPrecheckError(messageOf(error) || "Unable to check this balance against the cashout policy.");
     } finally {
       setChecking(false);
