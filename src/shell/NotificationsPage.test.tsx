@@ -9,6 +9,7 @@ import { fakeAuth, userRecord } from "../core/auth/authTesting";
 import { backendClient } from "../core/backend/client";
 import { deferred, failure, recordsPath, startBackendMock } from "../test/fakeBackend";
 import NotificationsPage from "./NotificationsPage";
+import { NOTIFICATION_FIELDS } from "./notifications/notificationData";
 import type { NotificationRecord } from "./notifications/types";
 
 const backend = startBackendMock();
@@ -180,7 +181,7 @@ describe("NotificationsPage", () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     const subscribe = vi.mocked(backendClient.collection("notifications").subscribe);
     expect(subscribe.mock.calls[0][0]).toBe("*");
-    expect(subscribe.mock.calls[0][2]).toEqual({ filter: `user = "${USER}"` });
+    expect(subscribe.mock.calls[0][2]).toEqual({ filter: `user = "${USER}"`, fields: NOTIFICATION_FIELDS });
     act(() => listeners[0]({ action: "create", record: notice("z", { user: "someone-else" }) }));
     expect(backend.requests("GET", NOTIFICATIONS)).toHaveLength(1);
     act(() => listeners[0]({ action: "create", record: notice("n") }));

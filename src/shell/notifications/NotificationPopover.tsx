@@ -111,7 +111,7 @@ export function NotificationPopover(props: NotificationPopoverProps) {
         <span
           className={cn(
             "rounded-full px-2 py-0.5 text-[11px] font-bold",
-            alertsOn ? "bg-emerald-600 text-white" : "bg-muted text-muted-foreground",
+            alertsOn ? "bg-emerald-700 text-white" : "bg-muted text-muted-foreground",
           )}
         >
           {alertsOn ? "ON" : "OFF"}
