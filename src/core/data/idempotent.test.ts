@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import fc from "fast-check";
 import { isBackendError } from "../backend/client";
-import { createIdempotent } from "./idempotent";
+import { createIdempotent, sameMoneyRequest } from "./idempotent";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { createRecharge, createWithdrawal } from "./money";
 
@@ -172,5 +173,42 @@ describe("createIdempotent", () => {
       { amount: { code: "x", message: "Too high." } },
     ]);
     expect(backend.requests("GET", WITHDRAWALS)[0].query.get("filter")).toBe('submission_key = "k2"');
+  });
+});
+
+describe("sameMoneyRequest", () => {
+  const withdrawal = (balance: unknown) => ({
+    id: "w1",
+    user: "u1",
+    game_account_id: "g1",
+    payment_account_id: "pa",
+    payout_destination: "tag",
+    split_mode: "FULL_CASHOUT",
+    requested_cashout_amount: 0,
+    requested_rollover_amount: 0,
+    player_reported_game_balance: balance,
+  });
+  /** What the backend stores for an amount: ×100, nearest whole number, ÷100. */
+  const asStored = (amount: number) => Math.round(amount * 100) / 100;
+
+  it.each([
+    [1.005, 1, true],
+    [1.005, 1.01, false],
+    [1.015, 1.01, true],
+    [2.675, 2.68, true],
+    [0.1 + 0.2, 0.3, true],
+    ["50.004", 50, true],
+    [50.01, 50, false],
+  ])("a reported balance of %j against a stored %j is the same request: %s", (sent, stored, same) => {
+    expect(sameMoneyRequest("withdrawals", withdrawal(stored), withdrawal(sent))).toBe(same);
+  });
+
+  it("recognises every amount in the form the backend stores it", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10_000_000 }), (thousandths) => {
+        const sent = thousandths / 1000;
+        expect(sameMoneyRequest("withdrawals", withdrawal(asStored(sent)), withdrawal(sent))).toBe(true);
+      }),
+    );
   });
 });

@@ -32,7 +32,8 @@ describe("bannerAction", () => {
   it.each([
     ["/app/wallet", "Open", { kind: "app", to: "/app/wallet", label: "Open" }],
     ["https://example.com/news", "Read", { kind: "web", href: "https://example.com/news", label: "Read" }],
-    ["HTTP://example.com", "Read", { kind: "web", href: "HTTP://example.com", label: "Read" }],
+    ["HTTP://example.com", "Read", { kind: "web", href: "http://example.com/", label: "Read" }],
+    ["/app/./wallet?x=1", "Open", { kind: "app", to: "/app/wallet?x=1", label: "Open" }],
     ["/app/wallet", "", null],
     ["javascript:alert(1)", "Go", null],
     ["data:text/html,<b>x</b>", "Go", null],

@@ -3,8 +3,8 @@
 
 import { escapeFilterValue } from "../../core/data/filter";
 import { fullList } from "../../core/data/records";
-import { isClientPath } from "../../core/push/pushTapTarget";
-import { isWebAddress } from "../notifications/notificationTarget";
+import { safeExternalUrl, sameOriginPath } from "../../core/safeLink";
+import { WEB_PROTOCOLS } from "../notifications/followTarget";
 import { textOf, type NotificationRecord } from "../notifications/types";
 
 export function officialMessageFilter(userId: string): string {
@@ -48,8 +48,8 @@ export function bannerAction(message: Pick<NotificationRecord, "action_url" | "a
   const url = textOf(message.action_url);
   const label = textOf(message.action_label);
   if (!url || !label) return null;
-  const given: unknown = url;
-  if (isAppPath(given) && isClientPath(given)) return { kind: "app", to: url, label };
-  if (isWebAddress(given)) return { kind: "web", href: url.trim(), label };
-  return null;
+  const path = isAppPath(url) ? sameOriginPath(url) : null;
+  if (path !== null) return { kind: "app", to: path, label };
+  const href = safeExternalUrl(url, WEB_PROTOCOLS);
+  return href === null ? null : { kind: "web", href, label };
 }

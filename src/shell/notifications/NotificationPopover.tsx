@@ -4,7 +4,7 @@
 import { useEffect, useRef, type KeyboardEvent } from "react";
 import { Bell, CheckCheck, Volume2, X } from "lucide-react";
 import { Link } from "react-router";
-import { isClientPath } from "../../core/push/pushTapTarget";
+import { sameOriginPath } from "../../core/safeLink";
 import { cn } from "../../core/ui";
 import { formatNotificationTime } from "./notificationTime";
 import { textOf, UPDATE_TITLE, type NotificationRecord } from "./types";
@@ -127,12 +127,12 @@ export function NotificationPopover(props: NotificationPopoverProps) {
         ) : (
           <ul className="flex flex-col gap-1">
             {rows.map((row, index) => {
-              const target = targetOf(row);
+              const path = sameOriginPath(targetOf(row));
               const className = cn(ROW, row.read !== true && "bg-primary/10");
               return (
                 <li key={row.id || `row-${index}`}>
-                  {isClientPath(target) ? (
-                    <Link to={target} className={className} onClick={() => props.onRowClick(row)}>
+                  {path !== null ? (
+                    <Link to={path} className={className} onClick={() => props.onRowClick(row)}>
                       <RowContent row={row} />
                     </Link>
                   ) : (

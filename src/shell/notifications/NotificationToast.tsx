@@ -3,7 +3,7 @@
 
 import { BellRing, X } from "lucide-react";
 import { Link } from "react-router";
-import { isClientPath } from "../../core/push/pushTapTarget";
+import { sameOriginPath } from "../../core/safeLink";
 import { textOf, UPDATE_TITLE, type NotificationRecord } from "./types";
 
 export interface NotificationToastProps {
@@ -42,15 +42,15 @@ export function NotificationToast({ toasts, targetOf, onDismiss, onFollow, onOpe
       className="pointer-events-none fixed inset-x-3 top-3 z-[60] flex flex-col items-stretch gap-2 sm:inset-x-auto sm:right-4 sm:w-[360px]"
     >
       {toasts.map((row, index) => {
-        const target = targetOf(row);
+        const path = sameOriginPath(targetOf(row));
         return (
           <div
             key={row.id || `toast-${index}`}
             role="status"
             className="qd-panel pointer-events-auto flex items-start gap-1 p-0 shadow-xl"
           >
-            {isClientPath(target) ? (
-              <Link to={target} className={CARD} onClick={() => onFollow(row)}>
+            {path !== null ? (
+              <Link to={path} className={CARD} onClick={() => onFollow(row)}>
                 <ToastContent row={row} />
               </Link>
             ) : (

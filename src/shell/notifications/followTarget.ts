@@ -1,8 +1,9 @@
 // Opens a notification's target: a path of this client through the router, a web
 // address in a new tab that gets neither the opener nor the referrer; anything else nowhere.
 
-import { isClientPath } from "../../core/push/pushTapTarget";
-import { isWebAddress } from "./notificationTarget";
+import { safeExternalUrl, sameOriginPath } from "../../core/safeLink";
+
+export const WEB_PROTOCOLS = ["http:", "https:"] as const;
 
 export function openInNewTab(url: string): void {
   try {
@@ -13,7 +14,11 @@ export function openInNewTab(url: string): void {
 }
 
 export function followTarget(target: string, navigate: (path: string) => void): void {
-  const address: unknown = target;
-  if (isClientPath(address)) navigate(address);
-  else if (isWebAddress(address)) openInNewTab(address.trim());
+  const path = sameOriginPath(target);
+  if (path !== null) {
+    navigate(path);
+    return;
+  }
+  const address = safeExternalUrl(target, WEB_PROTOCOLS);
+  if (address !== null) openInNewTab(address);
 }

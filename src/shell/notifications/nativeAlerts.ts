@@ -10,7 +10,7 @@ import {
   scheduleLocalNotifications,
   type Disposer,
 } from "../../core/native";
-import { isClientPath } from "../../core/push/pushTapTarget";
+import { sameOriginPath } from "../../core/safeLink";
 import { localNotificationId } from "./localNotificationId";
 import { SYSTEM_BODY_FALLBACK } from "./systemNotifications";
 import { textOf, UPDATE_TITLE, type NotificationRecord } from "./types";
@@ -43,7 +43,8 @@ export function setUpNativeAlerts(onPermission: (state: string) => void, onTap: 
     if (ended) return;
     removeTap = onLocalNotificationTapped((action) => {
       const target: unknown = (action.notification.extra as { actionUrl?: unknown } | undefined)?.actionUrl;
-      if (isClientPath(target)) onTap(target);
+      const path = sameOriginPath(target);
+      if (path !== null) onTap(path);
     });
   };
   void run().catch(() => {});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { isWebAddress, notificationMatchText, resolveNotificationTarget } from "./notificationTarget";
+import { notificationMatchText, resolveNotificationTarget } from "./notificationTarget";
 
 describe("resolveNotificationTarget", () => {
   it.each([
@@ -59,19 +59,5 @@ describe("resolveNotificationTarget", () => {
 describe("notificationMatchText", () => {
   it("joins the non-empty fields in order, lower-cased", () => {
     expect(notificationMatchText({ type: "A", message_type: "", title: "Hi There", body: "X" })).toBe("a hi there x");
-  });
-});
-
-describe("isWebAddress", () => {
-  it.each([
-    ["https://example.com/a", true],
-    ["HTTP://example.com", true],
-    ["javascript:alert(1)", false],
-    ["data:text/html,x", false],
-    ["/app", false],
-    ["https://", false],
-    [42, false],
-  ])("%j → %s", (value, want) => {
-    expect(isWebAddress(value)).toBe(want);
   });
 });

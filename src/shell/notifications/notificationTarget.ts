@@ -2,7 +2,7 @@
 // or a web address, else the screen its words point to in the portal area of the
 // current path, else the fallback path.
 
-import { isClientPath } from "../../core/push/pushTapTarget";
+import { sameOriginPath } from "../../core/safeLink";
 import { textOf, type NotificationRecord } from "./types";
 
 type Area = "player" | "admin" | "super";
@@ -76,17 +76,6 @@ const RULES: readonly Rule[] = [
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
-/** An absolute http or https address. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== "string" || !WEB_ADDRESS.test(value.trim())) return false;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === "http:" || url.protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 function areaOf(path: string): Area {
   if (path.startsWith("/super")) return "super";
   if (path.startsWith("/admin")) return "admin";
@@ -111,7 +100,9 @@ export function resolveNotificationTarget(
   const own = textOf(note.action_url).trim();
   // A target of its own counts only as a path that stays on this origin, or as a
   // web address; any other text starting with "/" is judged by its words.
-  if (isClientPath(own) || WEB_ADDRESS.test(own)) return own;
+  const path = sameOriginPath(own);
+  if (path !== null) return path;
+  if (WEB_ADDRESS.test(own)) return own;
   const area = areaOf(currentPath || fallbackPath);
   const text = notificationMatchText(note);
   const rule = RULES.find((candidate) => candidate.matches(text));
