@@ -53,7 +53,12 @@ test("a new notice reaches the bell within 2 s with its toast and badge; Read al
   await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
   await expect(page.getByRole("status")).toHaveCount(0);
 
-  await createNotice(request, { title: "Game credited", body: MARKUP, action_url: "/app/wallet", type: "GAME_CREDITED" });
+  await createNotice(request, {
+    title: "Game credited",
+    body: MARKUP,
+    action_url: "/app/wallet",
+    type: "GAME_CREDITED",
+  });
   const toast = page.getByRole("status").filter({ hasText: "Game credited" });
   await expect(toast).toBeVisible({ timeout: 2_000 });
   await expect(page.getByRole("button", { name: "Notifications, 3 unread" })).toBeVisible({ timeout: 2_000 });
@@ -92,7 +97,10 @@ test("a notice with an in-app target opens that screen from the popover and from
   await expect(toast).toBeHidden();
   await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
 
-  await page.getByRole("button", { name: /^Notifications/ }).first().click();
+  await page
+    .getByRole("button", { name: /^Notifications/ })
+    .first()
+    .click();
   const inbox = page.getByRole("dialog", { name: "Notification inbox" });
   await inbox.getByRole("link", { name: /New support reply/ }).click();
   await expect(page).toHaveURL(/\/app\/chat\?conversation=cnv000000000001$/);

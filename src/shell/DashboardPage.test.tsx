@@ -12,13 +12,21 @@ import type { DashboardData } from "./dashboard/dashboardData";
 const backend = startBackendMock();
 const USER = "plr000000000001";
 const CACHE_KEY = `quindaro-dashboard-v1:player:${USER}:home`;
-const page = (items: unknown[], totalItems = items.length) => ({ page: 1, perPage: 5, totalItems, totalPages: 1, items });
+const page = (items: unknown[], totalItems = items.length) => ({
+  page: 1,
+  perPage: 5,
+  totalItems,
+  totalPages: 1,
+  items,
+});
 
 function answerFigures(options: { withdrawals?: Response; banner?: unknown[] } = {}) {
   backend.on("GET", recordsPath("player_game_accounts"), page([{ id: "g" }], 3));
   backend.on("GET", recordsPath("recharges"), (r) =>
     r.query.get("perPage") === "5"
-      ? page([{ id: "r1", deposit_amount: 0, amount: 40, status: "PAYMENT_FAILED", created: "2027-01-01 10:00:00.000Z" }])
+      ? page([
+          { id: "r1", deposit_amount: 0, amount: 40, status: "PAYMENT_FAILED", created: "2027-01-01 10:00:00.000Z" },
+        ])
       : page([], 2),
   );
   backend.on("GET", recordsPath("withdrawals"), (r) =>
@@ -28,8 +36,19 @@ function answerFigures(options: { withdrawals?: Response; banner?: unknown[] } =
         ? page([{ id: "w1", amount: 0, status: "NOT_ELIGIBLE", created: "2027-01-01 09:00:00.000Z" }])
         : page([], 1),
   );
-  backend.on("GET", recordsPath("player_wallets"), page([{ id: "wal", available_balance: 1234.5, reserved_balance: 12.5 }]));
-  backend.on("GET", recordsPath("player_bonuses"), listAnswer([{ id: "b1", available_amount: 140 }, { id: "b2", available_amount: 10 }]));
+  backend.on(
+    "GET",
+    recordsPath("player_wallets"),
+    page([{ id: "wal", available_balance: 1234.5, reserved_balance: 12.5 }]),
+  );
+  backend.on(
+    "GET",
+    recordsPath("player_bonuses"),
+    listAnswer([
+      { id: "b1", available_amount: 140 },
+      { id: "b2", available_amount: 10 },
+    ]),
+  );
   backend.on("GET", recordsPath("notifications"), listAnswer(options.banner ?? []));
 }
 
@@ -87,7 +106,13 @@ describe("DashboardPage", () => {
       within(tiles)
         .getAllByRole("link")
         .map((link) => link.getAttribute("href")),
-    ).toEqual(["/app/chat", "/app/chat?action=game", "/app/chat?action=recharge", "/app/chat?action=cashout", "/app/chat?action=reward"]);
+    ).toEqual([
+      "/app/chat",
+      "/app/chat?action=game",
+      "/app/chat?action=recharge",
+      "/app/chat?action=cashout",
+      "/app/chat?action=reward",
+    ]);
   });
 
   it("shows cached figures at once and keeps them when a read fails, writing nothing", async () => {
@@ -146,10 +171,15 @@ describe("DashboardPage", () => {
       "_blank",
       "noopener noreferrer",
     ]);
-    expect(within(banner).getByRole("link", { name: "View notifications" })).toHaveAttribute("href", "/app/notifications");
+    expect(within(banner).getByRole("link", { name: "View notifications" })).toHaveAttribute(
+      "href",
+      "/app/notifications",
+    );
     await user.click(within(banner).getByRole("button", { name: "Dismiss company message" }));
     expect(screen.queryByRole("region", { name: markup })).toBeNull();
-    await waitFor(() => expect(backend.requests("PATCH", `${recordsPath("notifications")}/n1`)[0]?.json).toEqual({ read: true }));
+    await waitFor(() =>
+      expect(backend.requests("PATCH", `${recordsPath("notifications")}/n1`)[0]?.json).toEqual({ read: true }),
+    );
   });
 
   it.each([
@@ -158,7 +188,9 @@ describe("DashboardPage", () => {
     ["/terms", 0],
     ["/app/wallet", 1],
   ])("gives the banner action %j %d links of its own", async (action_url, links) => {
-    answerFigures({ banner: [{ id: "n1", title: "Notice", body: "", message_type: "PROMOTION", action_url, action_label: "Go" }] });
+    answerFigures({
+      banner: [{ id: "n1", title: "Notice", body: "", message_type: "PROMOTION", action_url, action_label: "Go" }],
+    });
     show();
     const banner = await screen.findByRole("region", { name: "Notice" });
     const own = within(banner).queryAllByRole("link", { name: /Go/ });

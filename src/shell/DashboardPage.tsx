@@ -16,9 +16,17 @@ import {
 } from "lucide-react";
 import { Link } from "react-router";
 import { useAuth } from "../core/auth/context";
-import { PageHeader, PageTitle, Panel, primaryButtonClass, secondaryButtonClass, StatCard, StatusBadge } from "../core/ui";
+import {
+  PageHeader,
+  PageTitle,
+  Panel,
+  primaryButtonClass,
+  secondaryButtonClass,
+  StatCard,
+  StatusBadge,
+} from "../core/ui";
 import { readDashboardCache, writeDashboardCache } from "./dashboard/dashboardCache";
-import { EMPTY_DASHBOARD, loadPlayerDashboard, type DashboardData } from "./dashboard/dashboardData";
+import { asDashboardData, EMPTY_DASHBOARD, loadPlayerDashboard, type DashboardData } from "./dashboard/dashboardData";
 import {
   formatDateTime,
   formatLocaleNumber,
@@ -48,14 +56,16 @@ const QUICK_LINKS = [
   { to: "/app/chat", label: "Contact support", icon: MessageCircle },
 ] as const;
 
+function cachedFigures(userId: string): DashboardData {
+  return asDashboardData(readDashboardCache<unknown>(CACHE_AREA, userId, CACHE_NAME)) ?? EMPTY_DASHBOARD;
+}
+
 function useDashboardData(userId: string): DashboardData {
-  const [data, setData] = useState<DashboardData>(
-    () => readDashboardCache<DashboardData>(CACHE_AREA, userId, CACHE_NAME) ?? EMPTY_DASHBOARD,
-  );
+  const [data, setData] = useState<DashboardData>(() => cachedFigures(userId));
   const [loadedFor, setLoadedFor] = useState(userId);
   if (loadedFor !== userId) {
     setLoadedFor(userId);
-    setData(readDashboardCache<DashboardData>(CACHE_AREA, userId, CACHE_NAME) ?? EMPTY_DASHBOARD);
+    setData(cachedFigures(userId));
   }
 
   useEffect(() => {
@@ -83,7 +93,7 @@ export default function DashboardPage() {
   const { user } = useAuth();
   const data = useDashboardData(user?.id ?? "");
   const rows = recentActivity(data);
-  const pending = typeof data.pending === "number" ? data.pending : 0;
+  const pending = data.pending;
 
   return (
     <div className="flex flex-col gap-6">
@@ -114,7 +124,10 @@ export default function DashboardPage() {
             </h2>
             <p className="text-sm text-muted-foreground">Start any request in one tap. Support stays with you.</p>
           </div>
-          <Link to="/app/chat" className="inline-flex items-center gap-1 text-sm font-semibold text-primary hover:underline">
+          <Link
+            to="/app/chat"
+            className="inline-flex items-center gap-1 text-sm font-semibold text-primary hover:underline"
+          >
             Open chat
             <ArrowRight aria-hidden="true" className="h-4 w-4" />
           </Link>
@@ -146,7 +159,7 @@ export default function DashboardPage() {
         <StatCard
           to="/app/game-accounts"
           label="Game accounts"
-          value={typeof data.gameAccountCount === "number" ? data.gameAccountCount : 0}
+          value={data.gameAccountCount}
           hint="Your ready-to-play accounts"
           icon={Gamepad2}
         />

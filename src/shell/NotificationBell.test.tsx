@@ -50,7 +50,8 @@ beforeEach(() => {
       return true;
     },
   });
-  for (const id of ["a", "b", "c", "m", "p", "v", "w", "x"]) backend.on("PATCH", `${NOTIFICATIONS}/${id}`, { id, read: true });
+  for (const id of ["a", "b", "c", "m", "p", "v", "w", "x"])
+    backend.on("PATCH", `${NOTIFICATIONS}/${id}`, { id, read: true });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -77,7 +78,13 @@ function mount(rows: NotificationRecord[], props: { unread?: number; userId?: st
   const onRefresh = vi.fn();
   const ui = (next: NotificationRecord[], unread = props.unread ?? 0, userId = props.userId ?? USER) => (
     <MemoryRouter initialEntries={[props.path ?? "/app"]}>
-      <NotificationBell rows={next} unread={unread} inboxPath="/app/notifications" onRefresh={onRefresh} userId={userId} />
+      <NotificationBell
+        rows={next}
+        unread={unread}
+        inboxPath="/app/notifications"
+        onRefresh={onRefresh}
+        userId={userId}
+      />
       <Where />
     </MemoryRouter>
   );
@@ -101,7 +108,9 @@ describe("the alert pass", () => {
     expect(screen.getAllByRole("status")).toHaveLength(1);
     expect(screen.getByRole("status")).toHaveTextContent("Title c");
     expect(fakeAudio.contexts).toBe(1);
-    expect(fakeAudio.tones.map((t) => [t.type, t.frequency, +(t.start - 10).toFixed(3), +(t.stop - t.start).toFixed(3)])).toEqual([
+    expect(
+      fakeAudio.tones.map((t) => [t.type, t.frequency, +(t.start - 10).toFixed(3), +(t.stop - t.start).toFixed(3)]),
+    ).toEqual([
       ["sine", 660, 0, 0.17],
       ["sine", 880, 0.18, 0.17],
     ]);
@@ -225,9 +234,7 @@ describe("inside the native shell", () => {
       channelId: "quindaro-updates",
       extra: { actionUrl: "/app/wallet" },
     });
-    expect(scheduled.id).toBe(
-      [..."/app/wallet:update"].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 2 ** 31, 17),
-    );
+    expect(scheduled.id).toBe([..."/app/wallet:update"].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 2 ** 31, 17));
     expect(screen.getByRole("button", { name: "Notifications" })).toBeInTheDocument();
   });
 
@@ -274,7 +281,8 @@ describe("inside the native shell", () => {
 
 describe("the conversation on screen", () => {
   const chatNote = (id: string) => note(id, { action_url: "/app/chat?conversation=cnv1" });
-  const chatNoteAbsolute = (id: string) => note(id, { action_url: `${window.location.origin}/app/chats/?conversation=cnv1` });
+  const chatNoteAbsolute = (id: string) =>
+    note(id, { action_url: `${window.location.origin}/app/chats/?conversation=cnv1` });
 
   it("is marked read silently and left out of the badge", async () => {
     setActiveChatSurface(USER, "cnv1");

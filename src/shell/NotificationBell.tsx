@@ -199,6 +199,7 @@ export function NotificationBell({ rows: givenRows, unread = 0, inboxPath, onRef
 
   const markRead = useCallback(
     (row: NotificationRecord) => {
+      if (typeof row.id !== "string" || !row.id) return;
       markNotificationRead(row.id).then(refresh, refresh);
     },
     [refresh],
@@ -223,8 +224,7 @@ export function NotificationBell({ rows: givenRows, unread = 0, inboxPath, onRef
   const shown = shownUnreadCount(
     unread,
     rows,
-    (row) =>
-      autoReadIds.current.has(row.id) || (activeConversationId !== "" && isNotificationForActiveChat(row, user)),
+    (row) => autoReadIds.current.has(row.id) || (activeConversationId !== "" && isNotificationForActiveChat(row, user)),
   );
   const badge = countBadgeText(shown);
 

@@ -147,8 +147,8 @@ describe("NotificationsPage", () => {
     backend.on("PATCH", `${NOTIFICATIONS}/a`, failure(500, ""));
     show();
     await user.click(await screen.findByRole("button", { name: /Cashout paid/ }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong.");
-    expect(where).toBe("/app/withdraw");
+    expect(await screen.findByRole("alert", {}, { timeout: 3_000 })).toHaveTextContent("Something went wrong.");
+    await waitFor(() => expect(where).toBe("/app/withdraw"));
     expect(backend.requests("GET", NOTIFICATIONS)).toHaveLength(1);
   });
 

@@ -61,7 +61,7 @@ export default function NotificationsPage() {
   }, [userId, load]);
 
   const open = async (notification: NotificationRecord) => {
-    if (notification.read !== true) {
+    if (notification.read !== true && typeof notification.id === "string" && notification.id) {
       try {
         await markNotificationRead(notification.id);
         void load();
@@ -139,7 +139,9 @@ export default function NotificationsPage() {
                     ) : null}
                     <span className="font-semibold text-foreground">{textOf(notification.title)}</span>
                     {textOf(notification.body) ? (
-                      <span className="text-sm whitespace-pre-line text-muted-foreground">{textOf(notification.body)}</span>
+                      <span className="text-sm whitespace-pre-line text-muted-foreground">
+                        {textOf(notification.body)}
+                      </span>
                     ) : null}
                     <span className="inline-flex items-center gap-1 text-sm font-semibold text-primary">
                       {textOf(notification.action_label) || "Open update"}

@@ -7,7 +7,16 @@ import { ApiError, fieldError, validationError } from "../lib/errors";
 import type { RouteDef } from "../router";
 import { answerAs, bodyOf } from "./helpers";
 
-const TEXT_FIELDS = ["type", "message_type", "level", "title", "body", "action_url", "action_label", "expires_at"] as const;
+const TEXT_FIELDS = [
+  "type",
+  "message_type",
+  "level",
+  "title",
+  "body",
+  "action_url",
+  "action_label",
+  "expires_at",
+] as const;
 
 async function createNotice(ctx: Ctx): Promise<Reply> {
   if (!ctx.app.config.test || !isLoopback(ctx.req.socket.remoteAddress)) {

@@ -13,7 +13,11 @@ describe("dashboard cache", () => {
   });
 
   it.each([
-    { name: "saved 29 minutes ago is used", stored: { savedAt: Date.now() - 29 * MIN, data: { n: 1 } }, want: { n: 1 } },
+    {
+      name: "saved 29 minutes ago is used",
+      stored: { savedAt: Date.now() - 29 * MIN, data: { n: 1 } },
+      want: { n: 1 },
+    },
     { name: "saved 31 minutes ago is ignored", stored: { savedAt: Date.now() - 31 * MIN, data: { n: 1 } }, want: null },
     { name: "without savedAt", stored: { data: { n: 1 } }, want: null },
     { name: "without data", stored: { savedAt: Date.now() }, want: null },

@@ -36,7 +36,12 @@ export function readDashboardCache<T>(
   }
 }
 
-export function writeDashboardCache(area: string, userId: string | null | undefined, name: string, data: unknown): void {
+export function writeDashboardCache(
+  area: string,
+  userId: string | null | undefined,
+  name: string,
+  data: unknown,
+): void {
   if (!userId) return;
   try {
     storage()?.setItem(dashboardCacheKey(area, userId, name), JSON.stringify({ savedAt: Date.now(), data }));

@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
-import { dashboardClosedStatuses, loadPlayerDashboard, pendingFilter } from "./dashboardData";
+import { asDashboardData, dashboardClosedStatuses, loadPlayerDashboard, pendingFilter } from "./dashboardData";
 
 const backend = startBackendMock();
-const page = (items: unknown[], totalItems = items.length) => ({ page: 1, perPage: 1, totalItems, totalPages: 1, items });
+const page = (items: unknown[], totalItems = items.length) => ({
+  page: 1,
+  perPage: 1,
+  totalItems,
+  totalPages: 1,
+  items,
+});
 
 function answerAll(withdrawalsFail = false) {
   backend.on("GET", recordsPath("player_game_accounts"), page([{ id: "g" }], 2));
@@ -61,7 +67,15 @@ describe("loadPlayerDashboard", () => {
 
 describe("pendingFilter", () => {
   it("excludes exactly the seven closed statuses of the home screen, in order", () => {
-    expect(dashboardClosedStatuses).toEqual(["COMPLETED", "PAID", "REJECTED", "REFUNDED", "REVERSED", "RETURNED", "CANCELLED"]);
+    expect(dashboardClosedStatuses).toEqual([
+      "COMPLETED",
+      "PAID",
+      "REJECTED",
+      "REFUNDED",
+      "REVERSED",
+      "RETURNED",
+      "CANCELLED",
+    ]);
     expect(pendingFilter("u1")).toBe(
       'user = "u1" && status != "COMPLETED" && status != "PAID" && status != "REJECTED" && status != "REFUNDED" && status != "REVERSED" && status != "RETURNED" && status != "CANCELLED"',
     );
@@ -69,5 +83,27 @@ describe("pendingFilter", () => {
     for (const open of ["PAYMENT_FAILED", "GAME_CREDIT_FAILED", "NOT_ELIGIBLE", "REDEEMED_NO_PAYOUT"]) {
       expect(dashboardClosedStatuses).not.toContain(open);
     }
+  });
+});
+
+describe("asDashboardData", () => {
+  it("draws stored figures of the wrong shape as empty ones instead of failing", () => {
+    expect(
+      asDashboardData({
+        gameAccountCount: "9",
+        recharges: "x",
+        withdrawals: [null, { id: "w" }],
+        wallet: [],
+        pending: -2,
+      }),
+    ).toEqual({
+      gameAccountCount: 0,
+      recharges: [],
+      withdrawals: [{ id: "w" }],
+      wallet: null,
+      rewards: [],
+      pending: 0,
+    });
+    expect(asDashboardData("text")).toBeNull();
   });
 });

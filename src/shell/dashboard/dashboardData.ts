@@ -45,6 +45,25 @@ export const EMPTY_DASHBOARD: DashboardData = Object.freeze({
   pending: 0,
 }) as DashboardData;
 
+const isRecord = (value: unknown): value is BaseRecord => !!value && typeof value === "object" && !Array.isArray(value);
+const countOf = (value: unknown): number =>
+  typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
+const recordsOf = <T extends BaseRecord>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+/** Figures read back from storage, in the shape the screen draws, whatever the stored value held. */
+export function asDashboardData(value: unknown): DashboardData | null {
+  if (!isRecord(value)) return null;
+  return {
+    gameAccountCount: countOf(value.gameAccountCount),
+    recharges: recordsOf<DashboardRecharge>(value.recharges),
+    withdrawals: recordsOf<DashboardWithdrawal>(value.withdrawals),
+    wallet: isRecord(value.wallet) ? (value.wallet as DashboardWallet) : null,
+    rewards: recordsOf<DashboardReward>(value.rewards),
+    pending: countOf(value.pending),
+  };
+}
+
 /** The statuses after which a recharge or cashout no longer counts as pending on the home screen. */
 export const dashboardClosedStatuses = Object.freeze([
   "COMPLETED",
@@ -89,13 +108,12 @@ export async function loadPlayerDashboard(userId: string): Promise<DashboardData
     records("recharges").getList(1, 1, { filter: pendingFilter(userId), fields: "id" }),
     records("withdrawals").getList(1, 1, { filter: pendingFilter(userId), fields: "id" }),
   ]);
-  const count = (value: unknown) => (typeof value === "number" && value > 0 ? value : 0);
   return {
-    gameAccountCount: count(accounts.totalItems),
+    gameAccountCount: countOf(accounts.totalItems),
     recharges: recharges.items,
     withdrawals: withdrawals.items,
     wallet: wallets.items[0] ?? null,
     rewards,
-    pending: count(openRecharges.totalItems) + count(openWithdrawals.totalItems),
+    pending: countOf(openRecharges.totalItems) + countOf(openWithdrawals.totalItems),
   };
 }

@@ -27,7 +27,11 @@ describe("dashboard figures", () => {
   });
 
   it("adds the available reward amounts, an absent one as 0", () => {
-    expect(rewardWalletTotal({ rewards: [{ id: "a", available_amount: 140 }, { id: "b" }, { id: "c", available_amount: 10 }] })).toBe(150);
+    expect(
+      rewardWalletTotal({
+        rewards: [{ id: "a", available_amount: 140 }, { id: "b" }, { id: "c", available_amount: 10 }],
+      }),
+    ).toBe(150);
   });
 
   it("joins three recharges and four cashouts into five rows, newest first", () => {

@@ -22,7 +22,9 @@ describe("pickOfficialMessage", () => {
     const newer = { id: "new", expires_at: "2027-01-09 00:00:00.000Z" };
     const older = { id: "old", expires_at: "" };
     expect(pickOfficialMessage([newer, older], now)?.id).toBe("old");
-    expect(pickOfficialMessage([{ id: "later", expires_at: "2027-02-01 00:00:00.000Z" }, older], now)?.id).toBe("later");
+    expect(pickOfficialMessage([{ id: "later", expires_at: "2027-02-01 00:00:00.000Z" }, older], now)?.id).toBe(
+      "later",
+    );
     expect(pickOfficialMessage([newer], now)).toBeNull();
     expect(pickOfficialMessage([], now)).toBeNull();
   });

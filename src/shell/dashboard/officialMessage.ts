@@ -15,7 +15,10 @@ export function officialMessageFilter(userId: string): string {
 }
 
 export function listOfficialMessages(userId: string): Promise<NotificationRecord[]> {
-  return fullList<NotificationRecord>("notifications", { filter: officialMessageFilter(userId), sort: "-pinned,-created" });
+  return fullList<NotificationRecord>("notifications", {
+    filter: officialMessageFilter(userId),
+    sort: "-pinned,-created",
+  });
 }
 
 /** The first message that has not expired; none without one. */

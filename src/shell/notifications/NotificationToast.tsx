@@ -28,8 +28,12 @@ function ToastContent({ row }: { row: NotificationRecord }) {
         <BellRing aria-hidden="true" className="h-4 w-4" />
       </span>
       <span className="min-w-0">
-        <span className="block truncate text-sm font-semibold text-foreground">{textOf(row.title) || UPDATE_TITLE}</span>
-        <span className="line-clamp-2 block text-xs text-muted-foreground">{textOf(row.body) || TOAST_BODY_FALLBACK}</span>
+        <span className="block truncate text-sm font-semibold text-foreground">
+          {textOf(row.title) || UPDATE_TITLE}
+        </span>
+        <span className="line-clamp-2 block text-xs text-muted-foreground">
+          {textOf(row.body) || TOAST_BODY_FALLBACK}
+        </span>
       </span>
     </>
   );

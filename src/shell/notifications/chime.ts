@@ -62,7 +62,8 @@ export function playNotificationChime(holder: AudioHolder, alertsOn: boolean, fo
     // no sound this time
   }
   try {
-    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(VIBRATION_PATTERN);
+    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function")
+      navigator.vibrate(VIBRATION_PATTERN);
   } catch {
     // the device refused to vibrate
   }

@@ -18,7 +18,14 @@ export const fakeAudio = {
 };
 
 export function resetFakeAudio(): void {
-  Object.assign(fakeAudio, { contexts: 0, resumed: 0, tones: [], gains: [], startState: "running", failOnCreate: false });
+  Object.assign(fakeAudio, {
+    contexts: 0,
+    resumed: 0,
+    tones: [],
+    gains: [],
+    startState: "running",
+    failOnCreate: false,
+  });
 }
 
 class FakeParam {

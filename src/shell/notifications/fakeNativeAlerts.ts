@@ -2,7 +2,13 @@
 // the shell, recording what was asked and letting a test fire a tap.
 // Use with `vi.mock("../core/native", () => import("./notifications/fakeNativeAlerts"))`.
 
-import type { Listening, NativeChannel, NativeLocalAction, NativeScheduleOptions, PermissionState } from "../../core/native";
+import type {
+  Listening,
+  NativeChannel,
+  NativeLocalAction,
+  NativeScheduleOptions,
+  PermissionState,
+} from "../../core/native";
 
 type TapListener = (action: NativeLocalAction) => void;
 

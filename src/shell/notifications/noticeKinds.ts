@@ -12,7 +12,12 @@ export function levelClass(level: unknown): string {
   return (typeof level === "string" && Object.hasOwn(LEVEL_CLASSES, level) && LEVEL_CLASSES[level]) || PRIMARY_LEVEL;
 }
 
-export const OFFICIAL_MESSAGE_TYPES: readonly string[] = Object.freeze(["COMPANY_MESSAGE", "MAINTENANCE", "PROMOTION", "SUPPORT"]);
+export const OFFICIAL_MESSAGE_TYPES: readonly string[] = Object.freeze([
+  "COMPANY_MESSAGE",
+  "MAINTENANCE",
+  "PROMOTION",
+  "SUPPORT",
+]);
 
 export function isOfficialMessage(messageType: unknown): boolean {
   return typeof messageType === "string" && OFFICIAL_MESSAGE_TYPES.includes(messageType);

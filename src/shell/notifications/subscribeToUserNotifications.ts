@@ -8,7 +8,10 @@ import { backendClient } from "../../core/backend/client";
 import { NOTIFICATION_FIELDS, userNotificationsFilter } from "./notificationData";
 import type { NotificationRecord } from "./types";
 
-export function subscribeToUserNotifications(userId: string, onChange: (record: NotificationRecord) => void): () => void {
+export function subscribeToUserNotifications(
+  userId: string,
+  onChange: (record: NotificationRecord) => void,
+): () => void {
   let ended = false;
   let unsubscribe: (() => Promise<void>) | null = null;
   backendClient
