@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { startStandin } from "../server";
 import { DEMO, routeWorld } from "./routeTesting";
 
 const world = routeWorld();
@@ -23,5 +24,22 @@ describe("POST /__standin/notifications", () => {
     await expect(
       world.as.player.send("/__standin/notifications", { method: "POST", body: { user: "nobody" } }),
     ).rejects.toMatchObject({ status: 400 });
+  });
+});
+
+describe("without test mode", () => {
+  it("does not exist", async () => {
+    const plain = await startStandin({ port: 0, env: { QUINDARO_STANDIN_SEED_PASSWORD: "x".repeat(16) } });
+    try {
+      const answer = await fetch(`${plain.url}/__standin/notifications`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ user: DEMO, title: "Nope" }),
+      });
+      expect(answer.status).toBe(404);
+      expect(plain.app.db.filter("notifications", (n) => n.title === "Nope")).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 });
