@@ -139,3 +139,19 @@ test("the notifications page lists, marks and follows the player's own notices i
   await expect(page).toHaveURL(/\/app\/withdraw$/);
   expect(dialogs).toEqual([]);
 });
+
+test("on a small screen the toast and the open popover stay accessible", async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsPlayer(page);
+  await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
+  await createNotice(request, { title: "Points added", body: "You earned 20 points." });
+  await expect(page.getByRole("status").filter({ hasText: "Points added" })).toBeVisible({ timeout: 2_000 });
+  await expectAccessible(page);
+  const bell = page.getByRole("button", { name: "Notifications, 3 unread" });
+  await bell.click();
+  const inbox = page.getByRole("dialog", { name: "Notification inbox" });
+  await expect(inbox).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page);
+  await page.keyboard.press("Escape");
+  await expect(bell).toBeFocused();
+});

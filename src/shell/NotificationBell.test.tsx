@@ -259,6 +259,24 @@ describe("inside the native shell", () => {
     expect(fakeBridge.scheduled).toEqual([]);
   });
 
+  it("asks for the display permission when the alerts switch turns on, and then schedules", async () => {
+    const user = userEvent.setup();
+    window.localStorage.setItem("quindaro-device-alerts", "off");
+    fakeBridge.permission = "denied";
+    const bell = mount([note("a")]);
+    await waitFor(() => expect(fakeBridge.calls).toContain("listen:localNotificationActionPerformed"));
+    await user.click(screen.getByRole("button", { name: "Notifications" }));
+    const toggle = screen.getByRole("button", { name: /Phone notifications/ });
+    fakeBridge.requestedPermission = "granted";
+    await user.click(toggle);
+    expect(toggle).toHaveTextContent("ON");
+    expect(window.localStorage.getItem("quindaro-device-alerts")).toBe("on");
+    await waitFor(() => expect(fakeBridge.calls).toContain("requestLocalNotificationPermission"));
+    await act(async () => {});
+    bell.update([note("b"), note("a")]);
+    expect(fakeBridge.scheduled).toHaveLength(1);
+  });
+
   it("follows a tapped local notification only to a path of this client", async () => {
     mount([]);
     await waitFor(() => expect(fakeBridge.taps.size).toBe(1));
