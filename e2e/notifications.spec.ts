@@ -10,7 +10,7 @@ const PLAYER_ID = "plr000000000001";
 const MARKUP = "<img src=x onerror=alert(1)>";
 
 async function createNotice(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
-  const answer = await request.post("/__standin/notifications", { data: { user: PLAYER_ID, ...fields } });
+  const answer = await request.post("/__standin/notices", { data: { user: PLAYER_ID, ...fields } });
   expect(answer.ok()).toBe(true);
 }
 

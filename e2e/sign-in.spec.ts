@@ -62,7 +62,10 @@ async function expectPortal(page: Page): Promise<void> {
 
 async function signOutThroughDialog(page: Page): Promise<void> {
   await page.getByRole("complementary").getByRole("button", { name: "Sign out" }).click();
-  await page.getByRole("dialog", { name: "Sign out of QUINDARO?" }).getByRole("button", { name: "Yes, sign out" }).click();
+  await page
+    .getByRole("dialog", { name: "Sign out of QUINDARO?" })
+    .getByRole("button", { name: "Yes, sign out" })
+    .click();
 }
 
 async function openSignIn(page: Page, url = "/login"): Promise<void> {

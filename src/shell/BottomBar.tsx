@@ -35,7 +35,6 @@ export function BottomBar({ area, entries, counts }: BottomBarProps) {
               >
                 <Icon aria-hidden="true" className="h-5 w-5" />
                 <span className="max-w-full truncate">{entry.mobileLabel || entry.label}</span>
-                {" "}
                 <NavBadge count={countFor(counts, entry.to)} className="absolute top-1 right-[calc(50%-1.5rem)] ml-0" />
               </NavLink>
             </li>

@@ -38,7 +38,6 @@ export function GroupedNav({ label, idPrefix, groups, counts, open, accent, onTo
                 className="flex w-full items-center gap-2 rounded-lg px-3 py-1.5 text-[11px] font-semibold tracking-[0.16em] text-muted-foreground uppercase transition hover:text-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary"
               >
                 <span>{group.label}</span>
-                {" "}
                 <NavBadge count={groupCount(group.items, counts)} />
                 <ChevronDown
                   aria-hidden="true"
@@ -69,7 +68,6 @@ export function GroupedNav({ label, idPrefix, groups, counts, open, accent, onTo
                       >
                         <Icon aria-hidden="true" className="h-4 w-4 shrink-0" />
                         <span className="min-w-0 truncate">{entry.label}</span>
-                        {" "}
                         <NavBadge count={countFor(counts, entry.to)} />
                       </NavLink>
                     </li>

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, failure, startBackendMock } from "../test/fakeBackend";
+import { userRecord } from "../core/auth/authTesting";
 import type { NotificationBellProps } from "./NotificationBell";
 import { fakeNotificationsRealtime, mountPortal, stubMatchMedia, type FakeRealtime } from "./shellTesting";
 import { SHELL_SUMMARY_PATH } from "./shellSummary";
@@ -68,13 +69,11 @@ describe("the portal frame", () => {
     });
     expect(screen.getByText("QP-100001")).toBeInTheDocument();
     const bar = screen.getByRole("navigation", { name: "Player quick navigation" });
-    expect(within(bar).getAllByRole("link").map((link) => link.textContent?.trim())).toEqual([
-      "Home",
-      "Games",
-      "Wallet 2",
-      "Rewards",
-      "Inbox 99+",
-    ]);
+    expect(
+      within(bar)
+        .getAllByRole("link")
+        .map((link) => link.textContent?.trim()),
+    ).toEqual(["Home", "Games", "Wallet 2", "Rewards", "Inbox 99+"]);
   });
 
   it("keeps the badges when a later load fails and empties the rows for an answer without them", async () => {
@@ -134,6 +133,23 @@ describe("the portal frame", () => {
     view.unmount();
     await waitFor(() => expect(realtime.removals[0]).toHaveBeenCalledTimes(1));
     expect(unsubscribeTopic).not.toHaveBeenCalled();
+  });
+
+  it("never shows one account's summary to the next and listens again for the new account", async () => {
+    const first = deferred<Response>();
+    summaryAnswers(SUMMARY, () => first.promise);
+    const portal = mountPortal("/app");
+    await waitFor(() => expect(lastBell().unread).toBe(3));
+    portal.switchUser(userRecord({ id: "nextplayer00001" }));
+    expect(lastBell()).toMatchObject({ unread: 0, rows: [], userId: "nextplayer00001" });
+    await waitFor(() =>
+      expect(realtime.subscribe).toHaveBeenLastCalledWith("*", expect.any(Function), {
+        filter: 'user = "nextplayer00001"',
+      }),
+    );
+    expect(realtime.removals[0]).toHaveBeenCalledTimes(1);
+    first.resolve(Response.json({ ...SUMMARY, unreadNotifications: 8 }));
+    await waitFor(() => expect(lastBell().unread).toBe(8));
   });
 
   it("opens the current entry's group on navigation and never closes one by itself", async () => {
@@ -198,9 +214,14 @@ describe("the drawer", () => {
     expect(document.getElementById("portal-drawer")).toBeNull();
 
     await user.click(toggle);
-    await user.click(within(document.getElementById("portal-drawer") as HTMLElement).getByRole("button", { name: "Sign out" }));
+    await user.click(
+      within(document.getElementById("portal-drawer") as HTMLElement).getByRole("button", { name: "Sign out" }),
+    );
     expect(document.getElementById("portal-drawer")).toBeNull();
     expect(screen.getByRole("dialog", { name: "Sign out of QUINDARO?" })).toBeInTheDocument();
+    // the drawer's button is gone: closing the dialog returns focus to the toggle
+    await user.click(screen.getByRole("button", { name: "Stay signed in" }));
+    expect(toggle).toHaveFocus();
   });
 });
 
@@ -228,7 +249,9 @@ describe("the quick-chat dock", () => {
   });
 
   it("passes the bottom bar's presence to the dock", async () => {
-    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 5 })));
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) =>
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 5 })),
+    );
     vi.stubGlobal("cancelIdleCallback", () => {});
     mountPortal("/app");
     await waitFor(() => expect(dock()).toHaveAttribute("data-mobile-nav", "true"));
@@ -251,7 +274,9 @@ describe("the sign-out dialog", () => {
     const { user, dialog } = await openDialog();
     expect(dialog).toHaveAttribute("aria-modal", "true");
     expect(dialog).toHaveAttribute("data-native-modal", "true");
-    expect(within(dialog).getByText("You will stop receiving account updates in this app until you sign in again.")).toBeInTheDocument();
+    expect(
+      within(dialog).getByText("You will stop receiving account updates in this app until you sign in again."),
+    ).toBeInTheDocument();
     const stay = within(dialog).getByRole("button", { name: "Stay signed in" });
     expect(stay).toHaveAttribute("data-modal-close", "true");
     expect(stay).toHaveFocus();
@@ -274,6 +299,7 @@ describe("the sign-out dialog", () => {
     await user.click(signOutButton());
     await user.click(screen.getByRole("button", { name: "Stay signed in" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(signOutButton()).toHaveFocus();
   });
 
   it("signs out once, holds while running, then goes to /login replacing the entry", async () => {

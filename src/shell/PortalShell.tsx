@@ -51,7 +51,9 @@ function SignOutBlock({ onSignOut }: { onSignOut: () => void }) {
         <LogOut aria-hidden="true" className="h-4 w-4" />
         Sign out
       </button>
-      <p className="mt-1 px-3 text-xs text-muted-foreground">Protected by confirmation to prevent accidental sign-out.</p>
+      <p className="mt-1 px-3 text-xs text-muted-foreground">
+        Protected by confirmation to prevent accidental sign-out.
+      </p>
     </div>
   );
 }
@@ -77,6 +79,7 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
   const [dialogOpen, setDialogOpen] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const signOutRunning = useRef(false);
+  const toggleRef = useRef<HTMLButtonElement>(null);
 
   // The group of the current entry opens on every navigation; none closes by itself.
   const [openGroups, setOpenGroups] = useState<OpenGroups>(INITIAL_OPEN_GROUPS);
@@ -120,15 +123,23 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
           <div className="mx-auto flex h-16 max-w-[110rem] items-center gap-3 px-4 sm:px-6">
             <button
               type="button"
+              ref={toggleRef}
               aria-label="Toggle navigation"
               aria-expanded={drawerOpen}
               aria-controls="portal-drawer"
               onClick={() => setDrawerOpen((open) => !open)}
               className="flex h-10 w-10 items-center justify-center rounded-xl border border-border text-foreground transition hover:border-primary lg:hidden"
             >
-              {drawerOpen ? <X aria-hidden="true" className="h-5 w-5" /> : <Menu aria-hidden="true" className="h-5 w-5" />}
+              {drawerOpen ? (
+                <X aria-hidden="true" className="h-5 w-5" />
+              ) : (
+                <Menu aria-hidden="true" className="h-5 w-5" />
+              )}
             </button>
-            <Link to={home} className="rounded-lg text-xl focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary">
+            <Link
+              to={home}
+              className="rounded-lg text-xl focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary"
+            >
               <Wordmark />
             </Link>
             <div className="hidden min-w-0 flex-col leading-tight md:flex">
@@ -177,9 +188,7 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
       <div
         className={cn(
           "relative",
-          chatRoute
-            ? "h-dvh overflow-hidden"
-            : "mx-auto flex max-w-[110rem] gap-6 px-4 pt-6 sm:px-6",
+          chatRoute ? "h-dvh overflow-hidden" : "mx-auto flex max-w-[110rem] gap-6 px-4 pt-6 sm:px-6",
           !chatRoute && (barEntries.length > 0 ? "pb-28 lg:pb-10" : "pb-10"),
         )}
       >
@@ -209,7 +218,12 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
       ) : null}
 
       {dialogOpen ? (
-        <SignOutDialog signingOut={signingOut} onStay={() => setDialogOpen(false)} onConfirm={confirmSignOut} />
+        <SignOutDialog
+          signingOut={signingOut}
+          onStay={() => setDialogOpen(false)}
+          onConfirm={confirmSignOut}
+          fallbackFocus={() => toggleRef.current}
+        />
       ) : null}
     </div>
   );

@@ -10,19 +10,24 @@ export interface SignOutDialogProps {
   signingOut: boolean;
   onStay: () => void;
   onConfirm: () => void;
+  /** Where focus goes on closing when the control that opened the dialog is gone (the drawer closed). */
+  fallbackFocus?: () => HTMLElement | null;
 }
 
-export function SignOutDialog({ signingOut, onStay, onConfirm }: SignOutDialogProps) {
+export function SignOutDialog({ signingOut, onStay, onConfirm, fallbackFocus }: SignOutDialogProps) {
   const titleId = useId();
   const textId = useId();
   const boxRef = useRef<HTMLDivElement>(null);
   const stayRef = useRef<HTMLButtonElement>(null);
 
+  const fallbackRef = useRef(fallbackFocus);
   useEffect(() => {
     const before = document.activeElement;
+    const fallback = fallbackRef.current;
     stayRef.current?.focus();
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      if (before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus();
+      else fallback?.()?.focus();
     };
   }, []);
 

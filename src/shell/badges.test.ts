@@ -87,7 +87,14 @@ describe("badgeCountsFor", () => {
   it("gives a player badges on six entries and never on Activity", () => {
     const counts = badgeCountsFor(FULL, "USER");
     const badged = userNav.filter((entry) => badgeText(countFor(counts, entry.to))).map((entry) => entry.label);
-    expect(badged).toEqual(["Wallet & Game Top-ups", "Recharge Wallet", "Cashout", "Free Play", "Support", "Notifications"]);
+    expect(badged).toEqual([
+      "Wallet & Game Top-ups",
+      "Recharge Wallet",
+      "Cashout",
+      "Free Play",
+      "Support",
+      "Notifications",
+    ]);
   });
 });
 

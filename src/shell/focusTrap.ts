@@ -8,7 +8,10 @@ export function focusableIn(container: HTMLElement): HTMLElement[] {
 }
 
 /** Handles a Tab key press inside the container; true when focus was moved. */
-export function trapTab(event: KeyboardEvent | { key: string; shiftKey: boolean; preventDefault(): void }, container: HTMLElement): boolean {
+export function trapTab(
+  event: KeyboardEvent | { key: string; shiftKey: boolean; preventDefault(): void },
+  container: HTMLElement,
+): boolean {
   if (event.key !== "Tab") return false;
   const items = focusableIn(container);
   const active = container.ownerDocument.activeElement;

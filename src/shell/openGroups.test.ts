@@ -25,7 +25,8 @@ describe("open groups", () => {
 
   it("never closes an open group by itself", () => {
     let open = openGroupForPath(INITIAL_OPEN_GROUPS, userNav, "/app/games");
-    for (const path of ["/app", "/app/security", "/app/points", "/app/chat"]) open = openGroupForPath(open, userNav, path);
+    for (const path of ["/app", "/app/security", "/app/points", "/app/chat"])
+      open = openGroupForPath(open, userNav, path);
     expect(open).toEqual({ Main: true, Play: true, Account: true, Help: true });
   });
 });

@@ -7,7 +7,8 @@ export interface PortalTitle {
 }
 
 export function portalTitleFor(role: unknown): PortalTitle {
-  if (role === "SUPER_ADMIN") return { title: "QUINDARO SUPER ADMIN", subtitle: "Full platform access", tone: "secondary" };
+  if (role === "SUPER_ADMIN")
+    return { title: "QUINDARO SUPER ADMIN", subtitle: "Full platform access", tone: "secondary" };
   if (role === "ADMIN") return { title: "QUINDARO ADMIN", subtitle: "Assigned players", tone: "primary" };
   return { title: "QUINDARO PLAYER", subtitle: "Personal account access", tone: "primary" };
 }

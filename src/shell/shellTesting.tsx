@@ -1,7 +1,8 @@
 // Test support for the portal frame: a signed-in portal at a path, a fake realtime
 // subscription and a stubbed media query. Imported by tests only.
 
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
+import { useState, type ReactNode } from "react";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { vi } from "vitest";
@@ -65,17 +66,30 @@ function Where() {
 
 export interface MountedPortal {
   auth: AuthContextValue;
+  /** Switches the signed-in account, as a sign-in in another tab does. */
+  switchUser: (user: User) => void;
   unmount: () => void;
+}
+
+let switchTo: (user: User) => void = () => {};
+
+function SwitchableAuth({ initial, children }: { initial: AuthContextValue; children: ReactNode }) {
+  const [value, setValue] = useState(initial);
+  switchTo = (user) => setValue({ ...value, user });
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
 export function mountPortal(
   path = "/app",
-  { user = userRecord({ master_player_id: "QP-100001" }), auth = {} }: { user?: User; auth?: Partial<AuthContextValue> } = {},
+  {
+    user = userRecord({ master_player_id: "QP-100001" }),
+    auth = {},
+  }: { user?: User; auth?: Partial<AuthContextValue> } = {},
 ): MountedPortal {
   const value = fakeAuth(user, auth);
   const view = render(
     <HelmetProvider>
-      <AuthContext.Provider value={value}>
+      <SwitchableAuth initial={value}>
         <MemoryRouter initialEntries={["/start", path]} initialIndex={1}>
           <Where />
           <Routes>
@@ -83,8 +97,8 @@ export function mountPortal(
             <Route path="/login" element={<h1>Sign-in screen</h1>} />
           </Routes>
         </MemoryRouter>
-      </AuthContext.Provider>
+      </SwitchableAuth>
     </HelmetProvider>,
   );
-  return { auth: value, unmount: view.unmount };
+  return { auth: value, switchUser: (next) => act(() => switchTo(next)), unmount: view.unmount };
 }

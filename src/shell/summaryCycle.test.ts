@@ -4,8 +4,7 @@ import type { ShellSummary } from "./shellSummary";
 import { readShellSummary } from "./shellSummary";
 import { startSummaryCycle } from "./summaryCycle";
 
-const answer = (unreadNotifications: number): ShellSummary =>
-  readShellSummary({ unreadNotifications }) as ShellSummary;
+const answer = (unreadNotifications: number): ShellSummary => readShellSummary({ unreadNotifications }) as ShellSummary;
 
 let visibility: DocumentVisibilityState = "visible";
 

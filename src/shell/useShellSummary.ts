@@ -15,12 +15,17 @@ export interface ShellSummaryState {
   refresh: () => void;
 }
 
-const NO_COUNTS: BadgeCounts = Object.freeze({});
-const NO_ROWS: BaseRecord[] = [];
+interface Shown {
+  /** Whose summary this is: another user's is never shown. */
+  userId: string;
+  counts: BadgeCounts;
+  rows: BaseRecord[];
+}
+
+const NOTHING: Shown = Object.freeze({ userId: "", counts: Object.freeze({}), rows: [] });
 
 export function useShellSummary(userId: string, role: string | undefined): ShellSummaryState {
-  const [counts, setCounts] = useState<BadgeCounts>(NO_COUNTS);
-  const [rows, setRows] = useState<BaseRecord[]>(NO_ROWS);
+  const [shown, setShown] = useState<Shown>(NOTHING);
   const [refreshCounter, setRefreshCounter] = useState(0);
   const refresh = useCallback(() => setRefreshCounter((count) => count + 1), []);
 
@@ -28,10 +33,7 @@ export function useShellSummary(userId: string, role: string | undefined): Shell
     if (!userId) return undefined;
     return startSummaryCycle({
       load: loadShellSummary,
-      apply: (summary) => {
-        setRows(summary.notifications);
-        setCounts(badgeCountsFor(summary, role));
-      },
+      apply: (summary) => setShown({ userId, counts: badgeCountsFor(summary, role), rows: summary.notifications }),
     });
   }, [userId, role, refreshCounter]);
 
@@ -40,5 +42,6 @@ export function useShellSummary(userId: string, role: string | undefined): Shell
     return listenToOwnNotifications(userId, refresh);
   }, [userId, refresh]);
 
-  return { counts, rows, refresh };
+  const current = shown.userId === userId ? shown : NOTHING;
+  return { counts: current.counts, rows: current.rows, refresh };
 }

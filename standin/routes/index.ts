@@ -14,6 +14,7 @@ import { rewardRoutes } from "./rewards";
 import { shellSummaryRoutes } from "./shellSummary";
 import { signupEmailOtpRoutes } from "./signupEmailOtp";
 import { staffAuthRoutes } from "./staffAuth";
+import { testNoticeRoutes } from "./testNotices";
 import { testNotificationRoutes } from "./testNotifications";
 import { withdrawalRoutes } from "./withdrawals";
 
@@ -32,5 +33,6 @@ export const serviceRoutes: RouteDef[] = [
   ...chatRoutes,
   ...chatLiveRoutes,
   ...chatAttachmentRoutes,
+  ...testNoticeRoutes,
   ...testNotificationRoutes,
 ];

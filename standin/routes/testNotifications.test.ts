@@ -5,9 +5,9 @@ import { DEMO, routeWorld } from "./routeTesting";
 
 const world = routeWorld();
 
-describe("POST /__standin/notifications", () => {
+describe("POST /__standin/notices", () => {
   it("creates a notice that only its user reads", async () => {
-    const answer = await world.as.player.send("/__standin/notifications", {
+    const answer = await world.as.player.send("/__standin/notices", {
       method: "POST",
       body: { user: DEMO, title: "Fresh", body: "<b>x</b>", action_url: "/app/wallet" },
     });
@@ -22,7 +22,7 @@ describe("POST /__standin/notifications", () => {
 
   it("refuses an unknown user", async () => {
     await expect(
-      world.as.player.send("/__standin/notifications", { method: "POST", body: { user: "nobody" } }),
+      world.as.player.send("/__standin/notices", { method: "POST", body: { user: "nobody" } }),
     ).rejects.toMatchObject({ status: 400 });
   });
 });
@@ -31,7 +31,7 @@ describe("without test mode", () => {
   it("does not exist", async () => {
     const plain = await startStandin({ port: 0, env: { QUINDARO_STANDIN_SEED_PASSWORD: "x".repeat(16) } });
     try {
-      const answer = await fetch(`${plain.url}/__standin/notifications`, {
+      const answer = await fetch(`${plain.url}/__standin/notices`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ user: DEMO, title: "Nope" }),

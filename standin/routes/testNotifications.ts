@@ -34,5 +34,5 @@ async function createNotice(ctx: Ctx): Promise<Reply> {
 }
 
 export const testNotificationRoutes: RouteDef[] = [
-  { method: "POST", path: "/__standin/notifications", auth: "none", handler: createNotice },
+  { method: "POST", path: "/__standin/notices", auth: "none", handler: createNotice },
 ];
