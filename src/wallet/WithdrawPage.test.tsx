@@ -15,8 +15,20 @@ const WITHDRAWALS = recordsPath("withdrawals");
 const eligibilityPath = (accountId: string) => `/api/quindaro/game-accounts/${accountId}/cashout-eligibility`;
 
 const accounts = [
-  { id: "acct00000000001", provider: "prov00000000001", master_account: "mast00000000001", username: "orion_one", status: "ACTIVE" },
-  { id: "acct00000000002", provider: "prov00000000002", username: "nova_two", status: "ACTIVE", expand: { provider: { id: "prov00000000002", name: "Nova" } } },
+  {
+    id: "acct00000000001",
+    provider: "prov00000000001",
+    master_account: "mast00000000001",
+    username: "orion_one",
+    status: "ACTIVE",
+  },
+  {
+    id: "acct00000000002",
+    provider: "prov00000000002",
+    username: "nova_two",
+    status: "ACTIVE",
+    expand: { provider: { id: "prov00000000002", name: "Nova" } },
+  },
   { id: "acct00000000003", provider: "prov00000000001", username: "unfunded", status: "ACTIVE" },
 ];
 const cycles = [
@@ -25,17 +37,40 @@ const cycles = [
 ];
 const payoutAccounts = [
   {
-    id: "payo00000000001", provider: "ppro00000000001", display_name: "CashTag payout", status: "ACTIVE", connection_mode: "MANUAL",
+    id: "payo00000000001",
+    provider: "ppro00000000001",
+    display_name: "CashTag payout",
+    status: "ACTIVE",
+    connection_mode: "MANUAL",
     withdrawal_enabled: true,
-    expand: { provider: { id: "ppro00000000001", status: "ACTIVE", connection_mode: "MANUAL", withdrawal_enabled: true } },
+    expand: {
+      provider: { id: "ppro00000000001", status: "ACTIVE", connection_mode: "MANUAL", withdrawal_enabled: true },
+    },
   },
 ];
 
 function precheck(fields: Record<string, unknown> = {}) {
-  return { canRequest: true, basisType: "CASH_DEPOSIT", cashDepositBasis: 50, minimumRequiredBalance: 200, maximumAllowed: 500, cycleReference: "CYC-301", ...fields };
+  return {
+    canRequest: true,
+    basisType: "CASH_DEPOSIT",
+    cashDepositBasis: 50,
+    minimumRequiredBalance: 200,
+    maximumAllowed: 500,
+    cycleReference: "CYC-301",
+    ...fields,
+  };
 }
 const estimate = (balance: number, fields: Record<string, unknown> = {}) =>
-  precheck({ playerEstimate: { reportedGameBalance: balance, estimatedEligible: true, minimumRequiredBalance: 200, estimatedPayout: balance, unlimited: false, ...fields } });
+  precheck({
+    playerEstimate: {
+      reportedGameBalance: balance,
+      estimatedEligible: true,
+      minimumRequiredBalance: 200,
+      estimatedPayout: balance,
+      unlimited: false,
+      ...fields,
+    },
+  });
 
 interface ServeOptions {
   eligibility?: Reply;
@@ -84,7 +119,8 @@ function renderPage() {
 
 const accountSelect = () => screen.getByRole("combobox", { name: "Funded game account" });
 const balanceInput = () => screen.getByRole("spinbutton", { name: "Current game balance" });
-const submitButton = () => screen.getByRole("button", { name: /^Request (split )?cashout verification$|^Submitting…$/ });
+const submitButton = () =>
+  screen.getByRole("button", { name: /^Request (split )?cashout verification$|^Submitting…$/ });
 const creates = () => backend.requests("POST", WITHDRAWALS);
 
 async function chooseFundedAccount(id = "acct00000000001") {
@@ -112,11 +148,11 @@ describe("WithdrawPage", () => {
     serve();
     renderPage();
     await waitFor(() => expect(within(accountSelect()).getAllByRole("option")).toHaveLength(3));
-    expect(within(accountSelect()).getAllByRole("option").map((option) => option.textContent)).toEqual([
-      "Select an active funding cycle…",
-      "Orion Slots · orion_one",
-      "Nova · nova_two",
-    ]);
+    expect(
+      within(accountSelect())
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["Select an active funding cycle…", "Orion Slots · orion_one", "Nova · nova_two"]);
     const filter = 'player = "player000000001" && status = "ACTIVE"';
     expect(backend.requests("GET", recordsPath("player_game_accounts"))[0].query.get("filter")).toBe(filter);
     expect(backend.requests("GET", recordsPath("game_funding_cycles"))[0].query.get("filter")).toBe(filter);
@@ -165,27 +201,32 @@ describe("WithdrawPage", () => {
     expect(submitButton()).toBeDisabled();
     expect(screen.getByText("Enter your current game balance and tap Check eligibility.")).toBeInTheDocument();
     await checkBalance("");
-    await waitFor(() => expect(backend.requests("GET", eligibilityPath("acct00000000001")).at(-1)?.search).toBe("reportedBalance=0"));
+    await waitFor(() =>
+      expect(backend.requests("GET", eligibilityPath("acct00000000001")).at(-1)?.search).toBe("reportedBalance=0"),
+    );
     await checkBalance("10.5");
     await waitFor(() => expect(balanceInput()).toHaveDisplayValue("10.50"));
-    expect(screen.getByRole("status")).toHaveTextContent("You entered $10.50. The required target is $200.00. Estimated payout limit: $10.50.");
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "You entered $10.50. The required target is $200.00. Estimated payout limit: $10.50.",
+    );
     await userEvent.type(balanceInput(), "1");
     expect(screen.queryByRole("status")).not.toBeInTheDocument();
     expect(submitButton()).toBeDisabled();
   });
 
-  it.each([
-    ["-5", "Enter the current balance shown in your game backend."],
-  ])("a balance of %s reads as the sentence and sends nothing", async (text, sentence) => {
-    serve();
-    renderPage();
-    await chooseFundedAccount();
-    await screen.findByText(/^Cycle CYC-301 ·/);
-    const before = backend.requests("GET", eligibilityPath("acct00000000001")).length;
-    await checkBalance(text);
-    expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
-    expect(backend.requests("GET", eligibilityPath("acct00000000001"))).toHaveLength(before);
-  });
+  it.each([["-5", "Enter the current balance shown in your game backend."]])(
+    "a balance of %s reads as the sentence and sends nothing",
+    async (text, sentence) => {
+      serve();
+      renderPage();
+      await chooseFundedAccount();
+      await screen.findByText(/^Cycle CYC-301 ·/);
+      const before = backend.requests("GET", eligibilityPath("acct00000000001")).length;
+      await checkBalance(text);
+      expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
+      expect(backend.requests("GET", eligibilityPath("acct00000000001"))).toHaveLength(before);
+    },
+  );
 
   it("a failed balance check shows in the panel and blocks the submit until a later check succeeds", async () => {
     const { next } = serve();
@@ -202,7 +243,11 @@ describe("WithdrawPage", () => {
     expect(screen.getByText("Policy service unavailable.")).toBeInTheDocument();
     expect(screen.getByText(/^Estimated eligible/)).toBeInTheDocument();
     await userEvent.click(submitButton());
-    expect(await screen.findByText("Wait for the server policy pre-check before submitting.", { selector: "div[role=alert] p" })).toBeInTheDocument();
+    expect(
+      await screen.findByText("Wait for the server policy pre-check before submitting.", {
+        selector: "div[role=alert] p",
+      }),
+    ).toBeInTheDocument();
     expect(creates()).toHaveLength(0);
     await userEvent.click(screen.getByRole("button", { name: "Check eligibility" }));
     await waitFor(() => expect(screen.queryByText("Cashout pre-check unavailable")).not.toBeInTheDocument());
@@ -225,7 +270,9 @@ describe("WithdrawPage", () => {
     await fillPayout();
     expect(submitButton()).toBeEnabled();
     await userEvent.click(submitButton());
-    expect(await screen.findByText("payout destination: Cannot be blank. amount: Set by the server.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("payout destination: Cannot be blank. amount: Set by the server."),
+    ).toBeInTheDocument();
     const firstKey = window.localStorage.getItem(KEY_STORAGE);
     expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(creates()).toHaveLength(1);
@@ -272,11 +319,15 @@ describe("WithdrawPage", () => {
     const cash = screen.getByRole("spinbutton", { name: "Cash you want paid" });
     expect(cash).toHaveAccessibleDescription(/Maximum split payout: \$3\.29/);
     await userEvent.type(cash, "3.3");
-    expect(cash).toHaveAccessibleDescription(/Enter \$3\.29 or less\. This respects the policy payout limit and leaves money in the game\./);
+    expect(cash).toHaveAccessibleDescription(
+      /Enter \$3\.29 or less\. This respects the policy payout limit and leaves money in the game\./,
+    );
     expect(submitButton()).toBeDisabled();
     await userEvent.clear(cash);
     await userEvent.type(cash, "1.1");
-    expect(cash).toHaveAccessibleDescription(/Ready: pay \$1\.10 and keep \$2\.20 in the game\. Support must verify the same total before approval\./);
+    expect(cash).toHaveAccessibleDescription(
+      /Ready: pay \$1\.10 and keep \$2\.20 in the game\. Support must verify the same total before approval\./,
+    );
     await fillPayout();
     await userEvent.click(submitButton());
     await waitFor(() => expect(creates()).toHaveLength(1));
@@ -290,7 +341,10 @@ describe("WithdrawPage", () => {
   });
 
   it("'Use maximum payout' fills the largest split that leaves a cent", async () => {
-    serve({ eligibility: (request) => (request.query.get("reportedBalance") === null ? precheck() : estimate(100, { estimatedPayout: 150 })) });
+    serve({
+      eligibility: (request) =>
+        request.query.get("reportedBalance") === null ? precheck() : estimate(100, { estimatedPayout: 150 }),
+    });
     renderPage();
     await chooseFundedAccount();
     await screen.findByText(/^Cycle CYC-301 ·/);
@@ -303,7 +357,13 @@ describe("WithdrawPage", () => {
   });
 
   it("an open cashout holds the submit back with its reference", async () => {
-    serve({ eligibility: precheck({ canRequest: false, openWithdrawalReference: "WDR-000702", openWithdrawalStatus: "REQUESTED" }) });
+    serve({
+      eligibility: precheck({
+        canRequest: false,
+        openWithdrawalReference: "WDR-000702",
+        openWithdrawalStatus: "REQUESTED",
+      }),
+    });
     renderPage();
     await chooseFundedAccount();
     expect(await screen.findByText("Finish or cancel cashout WDR-000702 before starting another.")).toBeInTheDocument();
@@ -312,11 +372,20 @@ describe("WithdrawPage", () => {
   });
 
   it.each([
-    { accountsListed: [accounts[2]], box: "No funded game is ready for cashout", links: [["Add game credit", "/app/recharge"], ["Ask Support", "/app/chat"]] },
+    {
+      accountsListed: [accounts[2]],
+      box: "No funded game is ready for cashout",
+      links: [
+        ["Add game credit", "/app/recharge"],
+        ["Ask Support", "/app/chat"],
+      ],
+    },
     { accountsListed: [], box: "Game account required", links: [["Request Game ID", "/app/game-accounts"]] },
   ])("shows '$box' once loaded", async ({ accountsListed, box, links }) => {
     const cyclesHeld = deferred<Response>();
-    serve({ lists: { player_game_accounts: listAnswer(accountsListed), game_funding_cycles: () => cyclesHeld.promise } });
+    serve({
+      lists: { player_game_accounts: listAnswer(accountsListed), game_funding_cycles: () => cyclesHeld.promise },
+    });
     renderPage();
     await waitFor(() => expect(backend.requests("GET", recordsPath("game_funding_cycles"))).toHaveLength(1));
     expect(screen.queryByText(box)).not.toBeInTheDocument();

@@ -490,11 +490,16 @@ export default function WithdrawPage() {
                     <p className="qd-mono mt-1 text-lg font-semibold text-foreground">
                       ${dollarDigits(split.rolloverAmount)}
                     </p>
-                    <p className="text-xs text-muted-foreground">This becomes the opening amount of the next game cycle.</p>
+                    <p className="text-xs text-muted-foreground">
+                      This becomes the opening amount of the next game cycle.
+                    </p>
                   </div>
                   <div
                     id="player-split-summary"
-                    className={cn("rounded-xl border px-3 py-2 text-sm", toneClass(split.valid ? "success" : "warning"))}
+                    className={cn(
+                      "rounded-xl border px-3 py-2 text-sm",
+                      toneClass(split.valid ? "success" : "warning"),
+                    )}
                   >
                     <div className="flex flex-wrap items-center justify-between gap-2">
                       <p>
@@ -528,9 +533,7 @@ export default function WithdrawPage() {
                 </div>
               )}
 
-              {hint ? (
-                <p className={cn("rounded-xl border px-3 py-2 text-sm", toneClass("warning"))}>{hint}</p>
-              ) : null}
+              {hint ? <p className={cn("rounded-xl border px-3 py-2 text-sm", toneClass("warning"))}>{hint}</p> : null}
               <button type="submit" className={cn(primaryButtonClass, "w-full")} disabled={submitDisabled}>
                 {submitLabel}
               </button>
