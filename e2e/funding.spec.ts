@@ -467,6 +467,38 @@ test.describe("one request per submission", () => {
     await expect(entries(page).filter({ hasText: created.recharge_id })).toContainText("Receipt submitted");
   });
 
+  test("a receipt over the upload limit reads as a plain sentence with the form kept; a smaller one finishes the same recharge", async ({
+    page,
+    request,
+    expectedRefusals,
+  }) => {
+    // The second submit's create is refused (its key is taken) before the stored recharge is used.
+    expectedRefusals.push({ status: 400, path: PROOFS }, { status: 400, path: RECHARGES });
+    await signIn(page);
+    await openRecharge(page);
+    await choosePayment(page, /Pay into QUINDARO wallet/, "45", "CashTag $QuindaroPay (USD)");
+    const oversized = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]);
+    await page
+      .getByLabel("Payment receipt")
+      .setInputFiles({ name: "huge.png", mimeType: "image/png", buffer: oversized });
+    await page.getByRole("button", { name: "Submit this payment" }).click();
+    await expect(page.getByRole("alert")).toHaveText(
+      "This receipt image is too large to upload. Choose a smaller image or a screenshot of the receipt.",
+    );
+    await expect(page.getByRole("spinbutton", { name: "Payment amount (USD)" })).toHaveValue("45");
+    await expect(page.getByRole("combobox", { name: "Payment method" })).toHaveValue("pac000000000001");
+    await expect(page.getByText("huge.png")).toBeVisible();
+    const key = await storedKey(page, "recharge");
+    await expectAccessible(page);
+
+    await page.getByLabel("Payment receipt").setInputFiles(receipt("small.png"));
+    await page.getByRole("button", { name: "Submit this payment" }).click();
+    await expect(page.getByText("Recharge submitted. Your receipt is waiting for review.")).toBeVisible();
+    const mine = (await storedRecharges(request)).filter((r) => r.submission_key === key);
+    expect(mine.map((r) => r.status)).toEqual(["PAYMENT_RECEIVED"]);
+    expect(await storedProofs(request, mine[0].id)).toHaveLength(1);
+  });
+
   test("a wallet top-up is one request through a dropped answer, a double click and a reload", async ({
     page,
     request,
