@@ -35,7 +35,7 @@ const QUERIES: Query[] = [
   { as: "player", collection: "device_sessions", filter: `user = "${P}"`, sort: "-created", count: 2 },
   { as: "player", collection: "notifications", filter: `user = "${P}"`, sort: "-created", fields: "id,user,type,message_type,level,title,body,read,action_url,action_label,pinned,created,updated", count: 3 },
   { as: "player", collection: "notifications", filter: `user = "${P}" && read = false && pinned = true && (message_type = "COMPANY_MESSAGE" || message_type = "MAINTENANCE" || message_type = "PROMOTION" || message_type = "SUPPORT")`, sort: "-pinned,-created", count: 1 },
-  { as: "player", collection: "game_providers", sort: "priority,name", count: 4 },
+  { as: "player", collection: "game_providers", sort: "priority,name", count: 6 },
   { as: "admin", collection: "master_accounts", sort: "priority,-created", expand: "provider", count: 3, expanded: "provider" },
   { as: "player", collection: "player_game_accounts", filter: `player = "${P}"`, sort: "-created", expand: "provider,master_account,player", count: 2, expanded: "provider" },
   { as: "player", collection: "player_game_accounts", filter: `player = "${P}" && provider = "gpv000000000002" && (status = "PENDING" || status = "ACTIVE")`, count: 1 },

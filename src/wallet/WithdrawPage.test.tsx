@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter } from "react-router";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeAuth, userRecord } from "../core/auth/authTesting";
 import { AuthContext } from "../core/auth/context";
 import { type Reply, deferred, failure, listAnswer, recordsPath, startBackendMock } from "../test/fakeBackend";
@@ -160,6 +160,15 @@ describe("WithdrawPage", () => {
     expect(screen.queryByText("No funded game is ready for cashout")).not.toBeInTheDocument();
   });
 
+  it("keeps the cycle-end panel's own form outside the cashout form", async () => {
+    serve();
+    renderPage();
+    await chooseFundedAccount();
+    const endButton = await screen.findByRole("button", { name: "End finished/lost cycle" });
+    expect(endButton.closest("form")).toBeNull();
+    expect(screen.getByRole("form", { name: "Cashout request" })).toContainElement(balanceInput());
+  });
+
   it("drops a pre-check answer that arrives after another account was chosen", async () => {
     const first = deferred<Response>();
     const { next } = serve();
@@ -173,6 +182,23 @@ describe("WithdrawPage", () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(screen.queryByText(/CYC-STALE/)).not.toBeInTheDocument();
     expect(screen.getByText(/^Cycle CYC-301 ·/)).toBeInTheDocument();
+  });
+
+  it("drops an answer asked for before the player left the account and came back", async () => {
+    const first = deferred<Response>();
+    const { next } = serve();
+    next(() => first.promise);
+    renderPage();
+    await chooseFundedAccount("acct00000000001");
+    await userEvent.selectOptions(accountSelect(), "acct00000000002");
+    await userEvent.selectOptions(accountSelect(), "acct00000000001");
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    await checkBalance("250");
+    await screen.findByText(/^Estimated eligible/);
+    first.resolve(Response.json(precheck({ cycleReference: "CYC-STALE" })));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(screen.queryByText(/CYC-STALE/)).not.toBeInTheDocument();
+    expect(screen.getByText(/^Estimated eligible/)).toBeInTheDocument();
   });
 
   it("drops a balance check answer that arrives after another account was chosen", async () => {
@@ -306,6 +332,47 @@ describe("WithdrawPage", () => {
     expect(screen.queryByRole("button", { name: "Check eligibility" })).not.toBeInTheDocument();
   });
 
+  it("a key already stored with another request is let go: the page reloads and the next submit is new", async () => {
+    serve();
+    backend.on(
+      "POST",
+      WITHDRAWALS,
+      failure(400, "Failed to create record.", {
+        submission_key: { code: "validation_not_unique", message: "Value must be unique." },
+      }),
+    );
+    renderPage();
+    await chooseFundedAccount();
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    await checkBalance("250");
+    await screen.findByText(/^Estimated eligible/);
+    await fillPayout();
+    await userEvent.click(submitButton());
+    expect(await screen.findByText("submission key: Value must be unique.")).toBeInTheDocument();
+    expect(window.localStorage.getItem(KEY_STORAGE)).toBeNull();
+    const listReads = () =>
+      backend.requests("GET", WITHDRAWALS).filter((r) => r.query.get("filter") === 'user = "player000000001"');
+    await waitFor(() => expect(listReads()).toHaveLength(2));
+    expect(screen.getByText("submission key: Value must be unique.")).toBeInTheDocument();
+  });
+
+  it("a storage that refuses the key sends nothing and says why", async () => {
+    serve();
+    renderPage();
+    await chooseFundedAccount();
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    await checkBalance("250");
+    await screen.findByText(/^Estimated eligible/);
+    await fillPayout();
+    const refuse = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    await userEvent.click(submitButton());
+    expect(await screen.findByText("The quota has been exceeded.")).toBeInTheDocument();
+    refuse.mockRestore();
+    expect(creates()).toHaveLength(0);
+  });
+
   it("a split sends the checked amounts and their sum rounded to cents", async () => {
     serve();
     backend.on("POST", WITHDRAWALS, (request) => ({ id: "wdrnew000000001", ...(request.json as object) }));
@@ -354,6 +421,20 @@ describe("WithdrawPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Use maximum payout" }));
     expect(screen.getByRole("spinbutton", { name: "Cash you want paid" })).toHaveDisplayValue("99.99");
     expect(screen.getByText("$0.01")).toBeInTheDocument();
+  });
+
+  it("a failed pre-check shows its sentence in the panel and leaves the page usable", async () => {
+    const { next } = serve();
+    next(failure(502, ""));
+    renderPage();
+    await chooseFundedAccount("acct00000000001");
+    expect(await screen.findByText("Cashout pre-check unavailable")).toBeInTheDocument();
+    expect(screen.getByText("Something went wrong.")).toBeInTheDocument();
+    expect(screen.getByText("Wait for the server policy pre-check before submitting.")).toBeInTheDocument();
+    expect(submitButton()).toBeDisabled();
+    await userEvent.selectOptions(accountSelect(), "acct00000000002");
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    expect(screen.queryByText("Cashout pre-check unavailable")).not.toBeInTheDocument();
   });
 
   it("an open cashout holds the submit back with its reference", async () => {

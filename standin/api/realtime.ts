@@ -12,7 +12,7 @@ import { ApiError, notFound, validationError, fieldError } from "../lib/errors";
 import { randomToken } from "../lib/ids";
 import { timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
-import { compileFilter, matches } from "./query";
+import { compileFilter, matchesEvent } from "./query";
 
 const PING_MS = 25_000;
 const IDLE_MS = 5 * 60_000;
@@ -119,7 +119,7 @@ export class RealtimeHub {
         if (sub.collection !== schema.name) continue;
         if (sub.recordId && sub.recordId !== event.record.id) continue;
         visible ??= access.view(this.app, viewer, event.record);
-        if (!visible || !matches(this.app, schema, sub.filter, event.record)) continue;
+        if (!visible || !matchesEvent(this.app, schema, sub.filter, event.record, viewer)) continue;
         client.res.write(`id:${client.id}\nevent:${key}\ndata:${data}\n\n`);
       }
     }

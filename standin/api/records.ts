@@ -6,7 +6,7 @@ import { type WriteCtx, serverOnly } from "../collections/access";
 import { expandFields, presentFor } from "../collections/present";
 import { accessOf } from "../collections/registry";
 import { type CollectionSchema, type FieldType, hasField, schemaOf } from "../collections/schema";
-import type { UploadedFile } from "../lib/body";
+import type { ParsedBody, UploadedFile } from "../lib/body";
 import { ApiError, fieldError, notFound, validationError } from "../lib/errors";
 import { newRecordId } from "../lib/ids";
 import type { RouteDef } from "../router";
@@ -14,6 +14,7 @@ import { compileFilter, compileSortParam, matches, readPaging } from "./query";
 import { type PreparedFile, prepareUpload, saveFile, tooManyFiles } from "./storedFiles";
 import { selectFields } from "../filter/index";
 import { announceStatusMove, sweepExpired } from "../effects";
+import { takeAction } from "./auth/limits";
 
 const BASE_INPUTS = new Set(["id", "collectionId", "collectionName", "created", "updated", "expand"]);
 
@@ -23,8 +24,10 @@ function collectionOf(ctx: Ctx): CollectionSchema {
   return schema;
 }
 
+/** The caller as stored now (a request's body may arrive long after its head was authenticated). */
 function viewer(ctx: Ctx): Rec | null {
-  return ctx.auth?.user ?? null;
+  if (!ctx.auth) return null;
+  return ctx.app.db.get("users", ctx.auth.user.id) ?? ctx.auth.user;
 }
 
 function answerRecord(ctx: Ctx, schema: CollectionSchema, record: Rec): Record<string, unknown> {
@@ -98,8 +101,7 @@ function prepareFiles(schema: CollectionSchema, files: UploadedFile[]): Map<stri
   return out;
 }
 
-async function writeCtx(ctx: Ctx, schema: CollectionSchema): Promise<{ write: WriteCtx; files: Map<string, PreparedFile> }> {
-  const body = await ctx.body();
+function writeCtx(ctx: Ctx, schema: CollectionSchema, body: ParsedBody): { write: WriteCtx; files: Map<string, PreparedFile> } {
   const access = accessOf(schema.name);
   const input = readInput(schema, body.fields, access.extraInputs ?? []);
   const files = prepareFiles(schema, body.files);
@@ -124,7 +126,7 @@ async function list(ctx: Ctx) {
   const who = viewer(ctx);
   const rows = ctx.app.db
     .all(schema.name)
-    .filter((r) => access.view(ctx.app, who, r) && matches(ctx.app, schema, filter, r));
+    .filter((r) => access.view(ctx.app, who, r) && matches(ctx.app, schema, filter, r, who));
   rows.sort(sort ?? ((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
   const start = (paging.page - 1) * paging.perPage;
   const items = rows.slice(start, start + paging.perPage).map((r) => answerRecord(ctx, schema, r));
@@ -153,7 +155,9 @@ async function create(ctx: Ctx) {
   const schema = collectionOf(ctx);
   const access = accessOf(schema.name);
   if (!access.create) throw serverOnly();
-  const { write, files } = await writeCtx(ctx, schema);
+  const body = await ctx.body();
+  takeAction(ctx.app, `${schema.name}:create`, ctx.ip);
+  const { write, files } = writeCtx(ctx, schema, body);
   const data = access.create(write);
   const id = newRecordId();
   for (const [field, file] of files) {
@@ -166,10 +170,12 @@ async function create(ctx: Ctx) {
 
 async function update(ctx: Ctx) {
   const schema = collectionOf(ctx);
+  // The whole body first: from the load of the record to its write nothing waits.
+  const body = await ctx.body();
   const access = accessOf(schema.name);
   const record = visibleRecord(ctx, schema);
   if (!access.update) throw serverOnly();
-  const { write, files } = await writeCtx(ctx, schema);
+  const { write, files } = writeCtx(ctx, schema, body);
   const changes = access.update(write, record);
   for (const [field, file] of files) {
     if (record[field]) ctx.app.files.remove(schema.id, record.id, String(record[field]));
@@ -202,4 +208,13 @@ export const recordRoutes: RouteDef[] = [
   { method: "GET", path: `${path}/:id`, auth: "optional", handler: view },
   { method: "PATCH", path: `${path}/:id`, auth: "optional", handler: update },
   { method: "DELETE", path: `${path}/:id`, auth: "optional", handler: remove },
+  // Recording one's own sign-out is a sign-in step: a staff token without its staff session
+  // (a staff account signed in on the player portal) may still write its LOGOUT record.
+  {
+    method: "POST",
+    path: "/api/collections/audit_logs/records",
+    auth: "optional",
+    staffExempt: true,
+    handler: (ctx) => create({ ...ctx, params: { ...ctx.params, collection: "audit_logs" } }),
+  },
 ];

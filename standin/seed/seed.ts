@@ -7,6 +7,7 @@ import { randomToken } from "../lib/ids";
 import { sealSecret } from "../lib/secretBox";
 import { formatTimestamp } from "../lib/time";
 import { seedFunding } from "./funding";
+import { seedGamesWallet } from "./gamesWallet";
 import { makePng } from "./png";
 
 const MIN = 60_000;
@@ -415,4 +416,5 @@ export async function seedWorld(app: App): Promise<void> {
   Object.assign(app.db.durable.counters, counters);
   seedFunding(app);
   app.db.touch();
+  seedGamesWallet(app);
 }
