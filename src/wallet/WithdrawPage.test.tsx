@@ -345,7 +345,9 @@ describe("WithdrawPage", () => {
           if (!key) return listAnswer([]);
           reloaded = true;
           if (!historyHoldsKey) return failure(503, "History unavailable.");
-          return listAnswer([{ id: "wdrold000000001", withdrawal_id: "WDR-OLD", status: "REQUESTED", submission_key: key }]);
+          return listAnswer([
+            { id: "wdrold000000001", withdrawal_id: "WDR-OLD", status: "REQUESTED", submission_key: key },
+          ]);
         },
       },
     });
