@@ -332,8 +332,25 @@ describe("WithdrawPage", () => {
     expect(screen.queryByRole("button", { name: "Check eligibility" })).not.toBeInTheDocument();
   });
 
-  it("a key already stored with another request is let go: the page reloads and the next submit is new", async () => {
-    serve();
+  it.each([
+    ["shows the stored request, the key is let go", true],
+    ["cannot show it, the key stays", false],
+  ])("a key already taken by another request: when the reloaded history %s", async (_case, historyHoldsKey) => {
+    let reloaded = false;
+    serve({
+      lists: {
+        withdrawals: (request) => {
+          if (request.query.get("filter") !== 'user = "player000000001"') return listAnswer([]);
+          const key = window.localStorage.getItem(KEY_STORAGE);
+          if (!key) return listAnswer([]);
+          reloaded = true;
+          if (!historyHoldsKey) return failure(503, "History unavailable.");
+          return listAnswer([
+            { id: "wdrold000000001", withdrawal_id: "WDR-OLD", status: "REQUESTED", submission_key: key },
+          ]);
+        },
+      },
+    });
     backend.on(
       "POST",
       WITHDRAWALS,
@@ -348,12 +365,11 @@ describe("WithdrawPage", () => {
     await screen.findByText(/^Estimated eligible/);
     await fillPayout();
     await userEvent.click(submitButton());
+    await waitFor(() => expect(reloaded).toBe(true));
     expect(await screen.findByText("submission key: Value must be unique.")).toBeInTheDocument();
-    expect(window.localStorage.getItem(KEY_STORAGE)).toBeNull();
-    const listReads = () =>
-      backend.requests("GET", WITHDRAWALS).filter((r) => r.query.get("filter") === 'user = "player000000001"');
-    await waitFor(() => expect(listReads()).toHaveLength(2));
-    expect(screen.getByText("submission key: Value must be unique.")).toBeInTheDocument();
+    await waitFor(() => expect(submitButton()).toHaveTextContent("Request cashout verification"));
+    if (historyHoldsKey) expect(window.localStorage.getItem(KEY_STORAGE)).toBeNull();
+    else expect(window.localStorage.getItem(KEY_STORAGE)).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it("a storage that refuses the key sends nothing and says why", async () => {

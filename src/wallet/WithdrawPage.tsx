@@ -76,6 +76,11 @@ function keyAlreadyUsed(error: unknown): boolean {
   return !!data && typeof data === "object" && data.submission_key?.code === "validation_not_unique";
 }
 
+/** The list holds a request stored under the key. */
+function holdsKey(withdrawals: Withdrawal[] | null, key: string): boolean {
+  return key !== "" && (withdrawals ?? []).some((record) => record.submission_key === key);
+}
+
 const boxClass = "rounded-2xl border border-border bg-muted/20 p-4";
 
 /**
@@ -108,6 +113,8 @@ export default function WithdrawPage() {
   // when the player came back to the same account since.
   const choiceRef = useRef(0);
   const loadRef = useRef(0);
+  // The withdrawals of the last load that succeeded.
+  const loadedWithdrawals = useRef<Withdrawal[] | null>(null);
 
   const load = useCallback(async () => {
     if (!userId) return;
@@ -123,6 +130,7 @@ export default function WithdrawPage() {
         listFundingCycles(ownFilter),
       ]);
       if (run !== loadRef.current) return;
+      loadedWithdrawals.current = withdrawals;
       setData({ withdrawals, accounts, providers, payoutAccounts, cycles });
       setPageError("");
     } catch (error) {
@@ -232,8 +240,9 @@ export default function WithdrawPage() {
     setSubmitting(true);
     setPageError("");
     const scope = { actorId: userId, playerId: userId, conversationId: "withdraw-page" };
+    let submissionKey = "";
     try {
-      const submissionKey = getSubmissionKey(SUBMISSION_KIND, scope);
+      submissionKey = getSubmissionKey(SUBMISSION_KIND, scope);
       await createWithdrawal(
         buildWithdrawalRecord({ userId, form, account: chosenAccount, payoutAccount, split, submissionKey }),
       );
@@ -244,10 +253,12 @@ export default function WithdrawPage() {
       const message = formatApiError(error, "Withdrawal failed.");
       setPageError(message);
       if (keyAlreadyUsed(error)) {
-        // The key already belongs to an earlier request with other details: that request
-        // shows in the history after the reload, and the next submit is a new request.
-        forgetKey(scope);
+        // The key already belongs to an earlier request with other details. Once the
+        // reloaded history shows that request, the key is let go and the next submit is a
+        // new request; while it cannot be seen, the key stays so nothing is made twice.
+        loadedWithdrawals.current = null;
         await load();
+        if (holdsKey(loadedWithdrawals.current, submissionKey)) forgetKey(scope);
         setPageError(message);
       }
     } finally {

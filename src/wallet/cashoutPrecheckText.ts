@@ -4,6 +4,7 @@
 import type { CashoutEligibilityResult } from "../core/data/types";
 import { amountOrZero } from "./dollars";
 import { formatDollars } from "./formatDollars";
+import { localDateTime } from "./localDateTime";
 import type { Tone } from "./tones";
 
 export interface PrecheckFigure {
@@ -49,11 +50,6 @@ export function rewardExclusionNote(result: CashoutEligibilityResult): string {
   return `Reward credit ${formatDollars(credit)} is tracked separately and does not increase the cash-funded payout limit.`;
 }
 
-function localTime(text: string): string {
-  const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? text : time.toLocaleString();
-}
-
 export function snapshotSentence(result: CashoutEligibilityResult): string {
   if (result.snapshotInvalidReason === "NOT_MATCHED")
     return "No matched staff balance check exists for this funding cycle.";
@@ -62,7 +58,7 @@ export function snapshotSentence(result: CashoutEligibilityResult): string {
   }
   const at = textOf(result.lastVerifiedAt);
   if (!at) return "No staff balance check has been recorded yet.";
-  return `${formatDollars(result.lastVerifiedBalance)} checked ${localTime(at)}`;
+  return `${formatDollars(result.lastVerifiedBalance)} checked ${localDateTime(at) || at}`;
 }
 
 export type SnapshotTone = Tone;
