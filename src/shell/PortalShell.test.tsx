@@ -223,6 +223,16 @@ describe("the drawer", () => {
     await user.click(screen.getByRole("button", { name: "Stay signed in" }));
     expect(toggle).toHaveFocus();
   });
+
+  it("closes when an entry of the bottom bar is chosen", async () => {
+    const user = userEvent.setup();
+    mountPortal("/app");
+    await user.click(screen.getByRole("button", { name: "Toggle navigation" }));
+    const bar = screen.getByRole("navigation", { name: "Player quick navigation" });
+    await user.click(within(bar).getByRole("link", { name: /^Wallet/ }));
+    await waitFor(() => expect(where()).toBe("/app/wallet"));
+    expect(document.getElementById("portal-drawer")).toBeNull();
+  });
 });
 
 describe("the quick-chat dock", () => {
@@ -316,5 +326,15 @@ describe("the sign-out dialog", () => {
     await act(async () => done.resolve());
     expect(await screen.findByRole("heading", { name: "Sign-in screen" })).toBeInTheDocument();
     await waitFor(() => expect(where()).toBe("/login"));
+  });
+
+  it("still leads to /login when the sign-out itself throws", async () => {
+    const user = userEvent.setup();
+    const portal = mountPortal("/app", { auth: { logout: vi.fn(() => Promise.reject(new Error("storage refused"))) } });
+    await user.click(signOutButton());
+    await user.click(screen.getByRole("button", { name: "Yes, sign out" }));
+    expect(await screen.findByRole("heading", { name: "Sign-in screen" })).toBeInTheDocument();
+    expect(where()).toBe("/login");
+    expect(portal.auth.logout).toHaveBeenCalledTimes(1);
   });
 });
