@@ -34,6 +34,21 @@ function routeOf(request) {
   return `${request.method()} ${path}`;
 }
 
+const scheduled = new Set(SCHEDULES.map((schedule) => schedule.route));
+
+/**
+ * What a request is counted under: its route when the route has a schedule, else
+ * the route with its query, so that two different reads of one collection (a list
+ * and a count) are two screen loads and only the same read sent again is a repeat.
+ */
+function countedAs(request) {
+  const route = routeOf(request);
+  if (scheduled.has(route)) return route;
+  const { searchParams } = new URL(request.url());
+  const query = [...searchParams].sort(([a], [b]) => a.localeCompare(b));
+  return query.length === 0 ? route : `${route}?${query.map(([name, value]) => `${name}=${value}`).join("&")}`;
+}
+
 await withPortal(port, async (origin, browser) => {
   const storageState = await signedInState(browser, origin);
   const context = await browser.newContext({ storageState, serviceWorkers: "block" });
@@ -42,8 +57,8 @@ await withPortal(port, async (origin, browser) => {
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (url.origin !== origin || !url.pathname.startsWith("/api/")) return;
-    const route = routeOf(request);
-    counts.set(route, (counts.get(route) ?? 0) + 1);
+    const key = countedAs(request);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   });
   const started = Date.now();
   await page.goto(`${origin}/app`);

@@ -224,6 +224,13 @@ test.describe("on a 390 px window", () => {
       else await expect(bar.getByRole("link", { name: linkName(item.label) })).toHaveAttribute("aria-current", "page");
     }
 
+    // an entry chosen in the bottom bar while the drawer is open closes the drawer too
+    await toggle.click();
+    await expect(page.locator("#portal-drawer")).toBeVisible();
+    await bar.getByRole("link", { name: linkName("Games") }).click();
+    await screenShown(page, "/app/games");
+    await expect(page.locator("#portal-drawer")).toHaveCount(0);
+
     await toggle.click();
     await page.locator("#portal-drawer").getByRole("button", { name: "Sign out" }).click();
     await expect(page.locator("#portal-drawer")).toHaveCount(0);

@@ -10,9 +10,11 @@ export interface BottomBarProps {
   area: string;
   entries: readonly NavEntry[];
   counts: BadgeCounts;
+  /** Called when an entry is chosen. */
+  onChoose?: () => void;
 }
 
-export function BottomBar({ area, entries, counts }: BottomBarProps) {
+export function BottomBar({ area, entries, counts, onChoose }: BottomBarProps) {
   return (
     <nav
       aria-label={`${area} quick navigation`}
@@ -26,6 +28,7 @@ export function BottomBar({ area, entries, counts }: BottomBarProps) {
               <NavLink
                 to={entry.to}
                 end={entry.end}
+                onClick={onChoose}
                 className={({ isActive }) =>
                   cn(
                     "relative flex flex-col items-center gap-1 px-1 py-2 text-[11px] font-medium transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary",

@@ -18,7 +18,17 @@ vi.mock("./DashboardPage", () => ({ default: () => <h1>Home screen</h1> }));
 vi.mock("../wallet/WithdrawPage", () => ({ default: () => <h1>Cashout screen</h1> }));
 vi.mock("../wallet/RechargePage", () => ({ default: () => <h1>Recharge screen</h1> }));
 vi.mock("../rewards/PointsPage", () => ({ default: () => <h1>Points screen</h1> }));
-vi.mock("../chat/ChatSupportPage", () => ({ default: () => <h1>Chat screen</h1> }));
+vi.mock("../chat/ChatSupportPage", async () => {
+  const { Link } = await import("react-router");
+  return {
+    default: () => (
+      <>
+        <h1>Chat screen</h1>
+        <Link to="/app">Leave the chat</Link>
+      </>
+    ),
+  };
+});
 
 const backend = startBackendMock();
 let realtime: FakeRealtime;
@@ -107,6 +117,26 @@ describe("the portal frame", () => {
     expect(summaryLoads()).toBe(2);
     await act(async () => vi.advanceTimersByTime(15_000));
     await waitFor(() => expect(summaryLoads()).toBe(3));
+  });
+
+  it.each([
+    ["a realtime change of the user's notice", () => realtime.emit({ id: "n9", user: PLAYER })],
+    ["the bell", () => lastBell().onRefresh()],
+  ])("on %s loads at once and starts a fresh 30 s period", async (_trigger, ask) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    summaryAnswers();
+    mountPortal("/app");
+    await waitFor(() => expect(summaryLoads()).toBe(1));
+    await waitFor(() => expect(realtime.listenerCount()).toBe(1));
+    await act(async () => vi.advanceTimersByTime(25_000));
+    act(() => ask());
+    await waitFor(() => expect(summaryLoads()).toBe(2));
+    await act(async () => vi.advanceTimersByTime(29_000));
+    expect(summaryLoads()).toBe(2);
+    await act(async () => vi.advanceTimersByTime(1_000));
+    await waitFor(() => expect(summaryLoads()).toBe(3));
+    await act(async () => vi.advanceTimersByTime(30_000));
+    await waitFor(() => expect(summaryLoads()).toBe(4));
   });
 
   it("drops the answer of a cycle that ended before it arrived", async () => {
@@ -223,6 +253,16 @@ describe("the drawer", () => {
     await user.click(screen.getByRole("button", { name: "Stay signed in" }));
     expect(toggle).toHaveFocus();
   });
+
+  it("closes when an entry of the bottom bar is chosen", async () => {
+    const user = userEvent.setup();
+    mountPortal("/app");
+    await user.click(screen.getByRole("button", { name: "Toggle navigation" }));
+    const bar = screen.getByRole("navigation", { name: "Player quick navigation" });
+    await user.click(within(bar).getByRole("link", { name: /^Wallet/ }));
+    await waitFor(() => expect(where()).toBe("/app/wallet"));
+    expect(document.getElementById("portal-drawer")).toBeNull();
+  });
 });
 
 describe("the quick-chat dock", () => {
@@ -246,6 +286,25 @@ describe("the quick-chat dock", () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(dock()).toBeNull();
     }
+  });
+
+  it("is removed on a chat route and mounted afresh on leaving it", async () => {
+    const user = userEvent.setup();
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) =>
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 5 })),
+    );
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    mountPortal("/app");
+    await waitFor(() => expect(dock()).not.toBeNull());
+    const before = dock();
+    await user.click(
+      within(screen.getByRole("navigation", { name: "Player quick navigation" })).getByRole("link", { name: /^Inbox/ }),
+    );
+    await screen.findByRole("heading", { name: "Chat screen" });
+    expect(dock()).toBeNull();
+    await user.click(screen.getByRole("link", { name: "Leave the chat" }));
+    await waitFor(() => expect(dock()).not.toBeNull());
+    expect(dock()).not.toBe(before);
   });
 
   it("passes the bottom bar's presence to the dock", async () => {
@@ -316,5 +375,15 @@ describe("the sign-out dialog", () => {
     await act(async () => done.resolve());
     expect(await screen.findByRole("heading", { name: "Sign-in screen" })).toBeInTheDocument();
     await waitFor(() => expect(where()).toBe("/login"));
+  });
+
+  it("still leads to /login when the sign-out itself throws", async () => {
+    const user = userEvent.setup();
+    const portal = mountPortal("/app", { auth: { logout: vi.fn(() => Promise.reject(new Error("storage refused"))) } });
+    await user.click(signOutButton());
+    await user.click(screen.getByRole("button", { name: "Yes, sign out" }));
+    expect(await screen.findByRole("heading", { name: "Sign-in screen" })).toBeInTheDocument();
+    expect(where()).toBe("/login");
+    expect(portal.auth.logout).toHaveBeenCalledTimes(1);
   });
 });

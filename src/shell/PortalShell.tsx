@@ -14,6 +14,7 @@ import { countFor } from "./badges";
 import { BottomBar } from "./BottomBar";
 import { GroupedNav } from "./GroupedNav";
 import { whenBrowserIdle } from "./idleWait";
+import type { QuickChatDockProps } from "../chat/QuickChatDock";
 import type { NavEntry } from "./navigation";
 import { bottomBarEntries, groupNav, isChatRoute } from "./navLayout";
 import { NotificationBell } from "./NotificationBell";
@@ -22,7 +23,10 @@ import { displayNameOf, idLineOf, portalTitleFor } from "./portalTitle";
 import { SignOutDialog } from "./SignOutDialog";
 import { useShellSummary } from "./useShellSummary";
 
-const QuickChatDock = lazy(() => import("../chat/QuickChatDock"));
+// The dock reports nothing to the frame: code that cannot be fetched leaves it out.
+const QuickChatDock = lazy(() =>
+  import("../chat/QuickChatDock").catch(() => ({ default: (_props: QuickChatDockProps) => null })),
+);
 
 export interface PortalShellProps {
   nav: readonly NavEntry[];
@@ -103,12 +107,13 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
     setSigningOut(true);
     try {
       await logout();
-      navigate("/login", { replace: true });
-    } finally {
-      signOutRunning.current = false;
-      setSigningOut(false);
-      setDialogOpen(false);
+    } catch {
+      // the provider absorbs its own failures; whatever happens, the player leaves
     }
+    navigate("/login", { replace: true });
+    signOutRunning.current = false;
+    setSigningOut(false);
+    setDialogOpen(false);
   };
 
   const navProps = { groups, counts, open: openGroups, accent, onToggle: onToggleGroup, onChoose: closeDrawer };
@@ -209,7 +214,9 @@ export function PortalShell({ nav, accent = "primary", area }: PortalShellProps)
         </main>
       </div>
 
-      {!chatRoute && barEntries.length > 0 ? <BottomBar area={area} entries={barEntries} counts={counts} /> : null}
+      {!chatRoute && barEntries.length > 0 ? (
+        <BottomBar area={area} entries={barEntries} counts={counts} onChoose={closeDrawer} />
+      ) : null}
 
       {dockWanted && !chatRoute ? (
         <Suspense fallback={null}>
