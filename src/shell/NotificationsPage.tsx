@@ -31,7 +31,7 @@ export default function NotificationsPage() {
   const [error, setError] = useState("");
   const currentUser = useRef(userId);
 
-  const load = useCallback(
+  const loadNotifications = useCallback(
     async (quiet = false) => {
       if (!userId) return;
       if (!quiet) setLoading(true);
@@ -51,20 +51,20 @@ export default function NotificationsPage() {
 
   useEffect(() => {
     currentUser.current = userId;
-    void load();
+    void loadNotifications();
     if (!userId) return;
-    const stop = subscribeToUserNotifications(userId, () => void load(true));
+    const stop = subscribeToUserNotifications(userId, () => void loadNotifications(true));
     return () => {
       currentUser.current = "";
       stop();
     };
-  }, [userId, load]);
+  }, [userId, loadNotifications]);
 
   const open = async (notification: NotificationRecord) => {
     if (notification.read !== true && typeof notification.id === "string" && notification.id) {
       try {
         await markNotificationRead(notification.id);
-        void load();
+        void loadNotifications();
       } catch (failure) {
         setError(messageOf(failure, UPDATE_FAILED));
       }
@@ -81,7 +81,7 @@ export default function NotificationsPage() {
       setError(messageOf(failure, UPDATE_FAILED));
       return;
     }
-    await load();
+    await loadNotifications();
   };
 
   return (
