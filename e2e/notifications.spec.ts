@@ -140,6 +140,34 @@ test("the notifications page lists, marks and follows the player's own notices i
   expect(dialogs).toEqual([]);
 });
 
+test("the inbox opened from the bell follows new notices, and leaving it keeps the bell live", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAsPlayer(page);
+  await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
+  // inside the page: the inbox joins the realtime connection the frame already holds
+  const joined = realtimeSubscribed(page);
+  await page.getByRole("button", { name: "Notifications, 2 unread" }).click();
+  await page.getByRole("link", { name: "Open notification inbox" }).click();
+  await expect(page).toHaveURL(/\/app\/notifications$/);
+  await joined;
+  const cards = page.getByRole("main").getByRole("listitem");
+  await expect(cards).toHaveCount(3);
+  await createNotice(request, { title: "Recharge received", body: "We got your receipt." });
+  await expect(cards).toHaveCount(4, { timeout: 2_000 });
+  await expect(cards.nth(0)).toContainText("Recharge received");
+
+  const left = realtimeSubscribed(page);
+  await page.getByRole("navigation").getByRole("link", { name: "Home" }).first().click();
+  await expect(page).toHaveURL(/\/app$/);
+  await left;
+  await createNotice(request, { title: "Points added", body: "You earned 20 points." });
+  await expect(page.getByRole("status").filter({ hasText: "Points added" })).toBeVisible({ timeout: 2_000 });
+  await expect(page.getByRole("button", { name: "Notifications, 4 unread" })).toBeVisible({ timeout: 2_000 });
+});
+
 test("on a small screen the toast and the open popover stay accessible", async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInAsPlayer(page);

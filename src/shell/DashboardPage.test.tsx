@@ -67,7 +67,7 @@ function show(user = userRecord({ id: USER, master_player_id: "QP-100001" })) {
 const card = (label: string) => screen.getByRole("link", { name: new RegExp(`^${label}:`) });
 
 const cached: DashboardData = {
-  gameAccountCount: 9,
+  gameAccountCount: 1200,
   recharges: [],
   withdrawals: [],
   wallet: { id: "old", available_balance: 5, reserved_balance: 0 },
@@ -120,13 +120,14 @@ describe("DashboardPage", () => {
     const before = window.localStorage.getItem(CACHE_KEY);
     answerFigures({ withdrawals: failure(500, "Down.") });
     show(userRecord({ id: USER, full_name: "", username: "", master_player_id: "" }));
-    expect(card("Game accounts")).toHaveTextContent("9");
+    // counts too are in the locale's number format
+    expect(card("Game accounts")).toHaveTextContent("1,200");
     expect(card("Available wallet")).toHaveTextContent("$5Ready to use");
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Hi, player");
     expect(screen.getByText("Pending")).toBeInTheDocument();
     await waitFor(() => expect(backend.requests("GET", recordsPath("withdrawals")).length).toBe(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(card("Game accounts")).toHaveTextContent("9");
+    expect(card("Game accounts")).toHaveTextContent("1,200");
     expect(window.localStorage.getItem(CACHE_KEY)).toBe(before);
   });
 
@@ -141,6 +142,23 @@ describe("DashboardPage", () => {
     expect(screen.getByText("No activity yet")).toBeInTheDocument();
     hold.resolve(page([], 4));
     await waitFor(() => expect(card("Game accounts")).toHaveTextContent("4"));
+  });
+
+  it("writes nothing when left before the answer came; a return meanwhile shares the reads and caches them", async () => {
+    const hold = deferred<unknown>();
+    backend.on("GET", recordsPath("player_game_accounts"), () => hold.promise as never, 1);
+    answerFigures();
+    show().unmount();
+    await waitFor(() => expect(backend.requests("GET", recordsPath("player_game_accounts"))).toHaveLength(1));
+    hold.resolve(page([], 4));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(window.localStorage.getItem(CACHE_KEY)).toBeNull();
+
+    show().unmount();
+    show();
+    await waitFor(() => expect(card("Game accounts")).toHaveTextContent("3"));
+    expect(backend.requests("GET", recordsPath("player_game_accounts"))).toHaveLength(2);
+    expect(JSON.parse(window.localStorage.getItem(CACHE_KEY) ?? "{}").data?.gameAccountCount).toBe(3);
   });
 
   it("shows the pinned official message as text, with an outside link only for a web address", async () => {

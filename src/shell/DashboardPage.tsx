@@ -159,14 +159,14 @@ export default function DashboardPage() {
         <StatCard
           to="/app/game-accounts"
           label="Game accounts"
-          value={data.gameAccountCount}
+          value={formatLocaleNumber(data.gameAccountCount)}
           hint="Your ready-to-play accounts"
           icon={Gamepad2}
         />
         <StatCard
           to="/app/transactions"
           label="Pending requests"
-          value={pending}
+          value={formatLocaleNumber(pending)}
           hint={pending > 0 ? "Track progress in Activity" : "Nothing needs attention"}
           icon={Layers}
           tone="secondary"

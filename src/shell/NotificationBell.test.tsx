@@ -5,11 +5,11 @@ import { MemoryRouter, useLocation } from "react-router";
 import { failure, recordsPath, startBackendMock } from "../test/fakeBackend";
 import { setActiveChatSurface } from "./activeChatRegistry";
 import { NotificationBell } from "./NotificationBell";
-import { fakeAudio, FakeAudioContext, resetFakeAudio } from "./notifications/fakeAudio";
-import { fakeBridge, resetFakeBridge, tapLocalNotification } from "./notifications/fakeNativeAlerts";
+import { fakeAudio, FakeAudioContext, resetFakeAudio } from "../test/fakeAudio";
+import { fakeBridge, resetFakeBridge, tapLocalNotification } from "../test/fakeNativeAlerts";
 import type { NotificationRecord } from "./notifications/types";
 
-vi.mock("../core/native", () => import("./notifications/fakeNativeAlerts"));
+vi.mock("../core/native", () => import("../test/fakeNativeAlerts"));
 
 const backend = startBackendMock();
 const NOTIFICATIONS = recordsPath("notifications");

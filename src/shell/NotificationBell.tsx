@@ -89,7 +89,7 @@ export function NotificationBell({ rows: givenRows, unread = 0, inboxPath, onRef
     return () => window.removeEventListener(activeChatSurfaceChangeEvent, follow);
   }, [user]);
 
-  const autoRead = useCallback(
+  const autoReadActiveChatNotifications = useCallback(
     (list: readonly NotificationRecord[]) => {
       const ids = autoReadCandidates(list, autoReadIds.current, (row) => isNotificationForActiveChat(row, user));
       if (ids.length === 0) return;
@@ -106,7 +106,7 @@ export function NotificationBell({ rows: givenRows, unread = 0, inboxPath, onRef
   // The alert pass.
   useEffect(() => {
     const { forChat, others } = planAlerts(memory.current, rows, (row) => isNotificationForActiveChat(row, user));
-    autoRead(forChat);
+    autoReadActiveChatNotifications(forChat);
     if (others.length === 0) return;
     playNotificationChime(audio.current, alertsOn);
     const [first] = others;
@@ -119,7 +119,19 @@ export function NotificationBell({ rows: givenRows, unread = 0, inboxPath, onRef
       setToasts((current) => current.filter((row) => !ids.has(row.id)));
     }, TOAST_LIFETIME_MS);
     toastTimers.current.add(timer);
-  }, [rows, user, pathname, alertsOn, nativePermission, pushReady, inboxPath, native, autoRead, go, targetOf]);
+  }, [
+    rows,
+    user,
+    pathname,
+    alertsOn,
+    nativePermission,
+    pushReady,
+    inboxPath,
+    native,
+    autoReadActiveChatNotifications,
+    go,
+    targetOf,
+  ]);
 
   useEffect(() => {
     const timers = toastTimers.current;
@@ -132,9 +144,9 @@ export function NotificationBell({ rows: givenRows, unread = 0, inboxPath, onRef
   // The notices of the conversation on screen, again on the next frame after anything it depends on changed.
   useEffect(() => {
     if (rows.length === 0 || !user) return;
-    const frame = requestAnimationFrame(() => autoRead(rows));
+    const frame = requestAnimationFrame(() => autoReadActiveChatNotifications(rows));
     return () => cancelAnimationFrame(frame);
-  }, [rows, user, pathname, activeConversationId, autoRead]);
+  }, [rows, user, pathname, activeConversationId, autoReadActiveChatNotifications]);
 
   // Native set-up, once per mount inside the shell.
   useEffect(() => {

@@ -173,6 +173,22 @@ describe("NotificationsPage", () => {
     ).toEqual(["a", "a", "b", "b"]);
   });
 
+  it("runs one Mark all read at a time, the button disabled meanwhile", async () => {
+    const user = userEvent.setup();
+    const hold = deferred<unknown>();
+    backend.on("GET", NOTIFICATIONS, page([notice("a")]), 1);
+    backend.on("GET", NOTIFICATIONS, page([notice("a", { read: true })]));
+    backend.on("PATCH", `${NOTIFICATIONS}/a`, () => hold.promise as never);
+    show();
+    const markAll = await screen.findByRole("button", { name: "Mark all read" });
+    await user.click(markAll);
+    expect(markAll).toBeDisabled();
+    await user.click(markAll);
+    hold.resolve({ id: "a", read: true });
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Mark all read" })).toBeNull());
+    expect(backend.requests("PATCH", `${NOTIFICATIONS}/a`)).toHaveLength(1);
+  });
+
   it("follows realtime changes of the player's own notices, and removes only its own listener", async () => {
     const hold = deferred<unknown>();
     backend.on("GET", NOTIFICATIONS, page([notice("a")]), 1);

@@ -29,9 +29,10 @@ export default function NotificationsPage() {
   const [list, setList] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState("");
+  const [markingAll, setMarkingAll] = useState(false);
   const currentUser = useRef(userId);
 
-  const load = useCallback(
+  const loadNotifications = useCallback(
     async (quiet = false) => {
       if (!userId) return;
       if (!quiet) setLoading(true);
@@ -51,20 +52,20 @@ export default function NotificationsPage() {
 
   useEffect(() => {
     currentUser.current = userId;
-    void load();
+    void loadNotifications();
     if (!userId) return;
-    const stop = subscribeToUserNotifications(userId, () => void load(true));
+    const stop = subscribeToUserNotifications(userId, () => void loadNotifications(true));
     return () => {
       currentUser.current = "";
       stop();
     };
-  }, [userId, load]);
+  }, [userId, loadNotifications]);
 
   const open = async (notification: NotificationRecord) => {
     if (notification.read !== true && typeof notification.id === "string" && notification.id) {
       try {
         await markNotificationRead(notification.id);
-        void load();
+        void loadNotifications();
       } catch (failure) {
         setError(messageOf(failure, UPDATE_FAILED));
       }
@@ -73,15 +74,18 @@ export default function NotificationsPage() {
   };
 
   const unreadIds = list.filter((row) => row.read !== true && row.id).map((row) => row.id);
+  // One batch at a time: the button waits for the marks and the reload after them.
   const markAll = async () => {
-    if (unreadIds.length === 0) return;
+    if (unreadIds.length === 0 || markingAll) return;
+    setMarkingAll(true);
     try {
       await markNotificationsRead(unreadIds);
+      await loadNotifications();
     } catch (failure) {
       setError(messageOf(failure, UPDATE_FAILED));
-      return;
+    } finally {
+      setMarkingAll(false);
     }
-    await load();
   };
 
   return (
@@ -92,7 +96,7 @@ export default function NotificationsPage() {
         subtitle="Recharges, withdrawals, points, chats and system events — all in one inbox."
         actions={
           unreadIds.length > 0 ? (
-            <button type="button" className={primaryButtonClass} onClick={() => void markAll()}>
+            <button type="button" className={primaryButtonClass} disabled={markingAll} onClick={() => void markAll()}>
               <CheckCheck aria-hidden="true" className="h-4 w-4" />
               Mark all read
             </button>

@@ -3,6 +3,12 @@
 
 export const DASHBOARD_CACHE_MAX_AGE_MS = 1_800_000;
 
+/** What one entry holds: the time of writing in epoch milliseconds and the cached value. */
+export interface DashboardCacheEntry<T = unknown> {
+  savedAt: number;
+  data: T;
+}
+
 export function dashboardCacheKey(area: string, userId: string, name = "default"): string {
   return `quindaro-dashboard-v1:${area}:${userId}:${name || "default"}`;
 }
@@ -27,7 +33,7 @@ export function readDashboardCache<T>(
     if (!text) return null;
     const entry: unknown = JSON.parse(text);
     if (!entry || typeof entry !== "object") return null;
-    const { savedAt, data } = entry as { savedAt?: unknown; data?: unknown };
+    const { savedAt, data } = entry as Partial<Record<keyof DashboardCacheEntry, unknown>>;
     if (typeof savedAt !== "number" || !Number.isFinite(savedAt) || data === undefined || data === null) return null;
     if (Date.now() - savedAt > maxAgeMs) return null;
     return data as T;
@@ -44,7 +50,8 @@ export function writeDashboardCache(
 ): void {
   if (!userId) return;
   try {
-    storage()?.setItem(dashboardCacheKey(area, userId, name), JSON.stringify({ savedAt: Date.now(), data }));
+    const entry: DashboardCacheEntry = { savedAt: Date.now(), data };
+    storage()?.setItem(dashboardCacheKey(area, userId, name), JSON.stringify(entry));
   } catch {
     // storage full or refused: the figures are simply not kept
   }

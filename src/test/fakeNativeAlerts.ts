@@ -1,6 +1,6 @@
 // A stand-in for core/native in the bell's tests: the local-notification side of
 // the shell, recording what was asked and letting a test fire a tap.
-// Use with `vi.mock("../core/native", () => import("./notifications/fakeNativeAlerts"))`.
+// Use with `vi.mock("../core/native", () => import("../test/fakeNativeAlerts"))`.
 
 import type {
   Listening,
@@ -8,7 +8,7 @@ import type {
   NativeLocalAction,
   NativeScheduleOptions,
   PermissionState,
-} from "../../core/native";
+} from "../core/native";
 
 type TapListener = (action: NativeLocalAction) => void;
 
@@ -79,4 +79,4 @@ export function onLocalNotificationTapped(listener: TapListener): Listening {
   return Object.assign(() => void fakeBridge.taps.delete(listener), { ready: Promise.resolve() });
 }
 
-export type * from "../../core/native";
+export type * from "../core/native";
