@@ -5,7 +5,8 @@ import { backendClient } from "../core/backend/client";
 import { contractWorld } from "../../standin/contractTesting";
 import { notify } from "../../standin/effects";
 import { waitFor } from "../../standin/testing";
-import { listenToOwnNotifications, ownNotificationsFilter } from "./notificationsRealtime";
+import { userNotificationsFilter } from "./notifications/notificationData";
+import { listenToOwnNotifications } from "./notificationsRealtime";
 
 const w = contractWorld();
 const DEMO = "plr000000000001";
@@ -19,7 +20,7 @@ afterEach(async () => {
 
 describe("the shell's realtime listener", () => {
   it("escapes the user id in its filter", () => {
-    expect(ownNotificationsFilter('a"b\\c')).toBe('user = "a\\"b\\\\c"');
+    expect(userNotificationsFilter('a"b\\c')).toBe('user = "a\\"b\\\\c"');
   });
 
   it("reacts to the user's own notices only, and leaving removes its own listener only", async () => {
@@ -29,7 +30,7 @@ describe("the shell's realtime listener", () => {
     const stopShell = listenToOwnNotifications(DEMO, shellChanges);
     await backendClient
       .collection("notifications")
-      .subscribe("*", (event) => pageEvents.push(event), { filter: ownNotificationsFilter(DEMO) });
+      .subscribe("*", (event) => pageEvents.push(event), { filter: userNotificationsFilter(DEMO) });
     await waitFor(() => backendClient.realtime.isConnected);
 
     notice(OTHER, "not yours");
@@ -50,7 +51,7 @@ describe("the shell's realtime listener", () => {
     listenToOwnNotifications(DEMO, changes)();
     await backendClient
       .collection("notifications")
-      .subscribe("*", (event) => pageEvents.push(event), { filter: ownNotificationsFilter(DEMO) });
+      .subscribe("*", (event) => pageEvents.push(event), { filter: userNotificationsFilter(DEMO) });
     notice(DEMO, "after");
     await waitFor(() => pageEvents.length === 1);
     expect(changes).not.toHaveBeenCalled();

@@ -2,11 +2,7 @@
 // this listener only: others on the same topic and filter keep receiving.
 
 import { backendClient } from "../core/backend/client";
-import { escapeFilterValue } from "../core/data/filter";
-
-export function ownNotificationsFilter(userId: string): string {
-  return `user = "${escapeFilterValue(userId)}"`;
-}
+import { userNotificationsFilter } from "./notifications/notificationData";
 
 /** Calls `onChange` for every event about one of the user's notifications; returns the remover. */
 export function listenToOwnNotifications(userId: string, onChange: () => void): () => void {
@@ -25,7 +21,7 @@ export function listenToOwnNotifications(userId: string, onChange: () => void): 
       (event) => {
         if (current && event.record?.user === userId) onChange();
       },
-      { filter: ownNotificationsFilter(userId) },
+      { filter: userNotificationsFilter(userId) },
     )
     .then(
       (remove) => {
