@@ -86,17 +86,23 @@ describe("DownloadPage", () => {
     await waitFor(() => expect(versionLine()).toHaveTextContent("Version 2.0.0 · Android APK · Android 7.0+"));
   });
 
-  it("links the built-in APK when an accepted record names an address that is not https", async () => {
-    server.use(
-      http.get(releaseUrl, () => HttpResponse.json({ versionCode: 9, versionName: "2.0.0", apkUrl: "javascript:alert(1)" })),
-    );
-    render(siteFrame(<DownloadPage />, { path: "/download" }));
-    await waitFor(() => expect(versionLine()).toHaveTextContent("Version 2.0.0"));
-    expect(screen.getByRole("link", { name: "Download Player APK" })).toHaveAttribute(
-      "href",
-      "/downloads/QUINDARO-Player-v1.2.0.apk",
-    );
-  });
+  it.each(["javascript:alert(1)", "/\t/evil.example/x.apk", "/\n/evil.example/x.apk"])(
+    "links the built-in APK, in the button and the structured data, when an accepted record names %j",
+    async (apkUrl) => {
+      server.use(http.get(releaseUrl, () => HttpResponse.json({ versionCode: 9, versionName: "2.0.0", apkUrl })));
+      render(siteFrame(<DownloadPage />, { path: "/download" }));
+      await waitFor(() => expect(versionLine()).toHaveTextContent("Version 2.0.0"));
+      const button = screen.getByRole("link", { name: "Download Player APK" });
+      expect(button).toHaveAttribute("href", "/downloads/QUINDARO-Player-v1.2.0.apk");
+      expect(new URL((button as HTMLAnchorElement).href).origin).toBe(window.location.origin);
+      await waitFor(() =>
+        expect(structuredData()).toMatchObject({
+          softwareVersion: "2.0.0",
+          downloadUrl: `${publicSiteUrl}/downloads/QUINDARO-Player-v1.2.0.apk`,
+        }),
+      );
+    },
+  );
 
   it("sends a fresh checked value on every visit", async () => {
     const checked: string[] = [];

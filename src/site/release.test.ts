@@ -60,6 +60,12 @@ describe("safeApkHref", () => {
     ["http://cdn.quindaro.example/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
     ["javascript:alert(1)", "/downloads/QUINDARO-Player-v1.2.0.apk"],
     ["//evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["/\\evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    // Browsers drop tabs and newlines from addresses: these would lead to http://evil.test.
+    ["/\t/evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["/\n/evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["/\r/evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    [" /downloads/next.apk", "/downloads/next.apk"],
     ["data:application/octet-stream,x", "/downloads/QUINDARO-Player-v1.2.0.apk"],
     [42, "/downloads/QUINDARO-Player-v1.2.0.apk"],
   ])("%j links %j", (value, href) => {
@@ -79,6 +85,15 @@ describe("softwareApplicationNode", () => {
       offers: { "@type": "Offer", price: "0", priceCurrency: "USD" },
     });
   });
+
+  it.each(["/\t/evil.test/x.apk", "/\n/evil.test/x.apk", "http://evil.test/x.apk"])(
+    "points the download at the built-in file under the public site for %j",
+    (apkUrl) => {
+      expect(softwareApplicationNode({ versionName: "1", apkUrl }).downloadUrl).toBe(
+        `${publicSiteUrl}/downloads/QUINDARO-Player-v1.2.0.apk`,
+      );
+    },
+  );
 
   it("says Android 7.0 when the record names no minimum", () => {
     expect(softwareApplicationNode({ versionName: "1", apkUrl: "/a.apk" }).operatingSystem).toBe("Android 7.0 or newer");

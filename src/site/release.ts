@@ -1,5 +1,6 @@
 // The public release record of the Android player app and how the download page reads it.
 
+import { safeExternalUrl, sameOriginPath } from "../core/safeLink";
 import { publicSiteUrl } from "./seo";
 
 export interface PlayerAppRelease {
@@ -89,19 +90,15 @@ export function minimumAndroidOf(release: PlayerAppRelease): string {
 
 /**
  * The address the download button links: a path on this site, or an absolute https
- * address; anything else (another scheme, a protocol-relative address) falls back
- * to the built-in record's file.
+ * address, each as the browser reads it; anything else falls back to the built-in
+ * record's file.
  */
-export function safeApkHref(apkUrl: unknown): string {
-  const fallback = fallbackPlayerAppRelease.apkUrl as string;
-  if (typeof apkUrl !== "string") return fallback;
-  const value = apkUrl.trim();
-  if (value.startsWith("/") && !value.startsWith("//") && !value.startsWith("/\\")) return value;
-  try {
-    return new URL(value).protocol === "https:" ? value : fallback;
-  } catch {
-    return fallback;
-  }
+export function safeApkHref(apkUrl: unknown, pageUrl?: string): string {
+  return (
+    sameOriginPath(apkUrl, pageUrl) ??
+    safeExternalUrl(apkUrl, ["https:"]) ??
+    (fallbackPlayerAppRelease.apkUrl as string)
+  );
 }
 
 /** The APK address as an absolute URL under the public site (the page keeps rendering if it cannot be formed). */
