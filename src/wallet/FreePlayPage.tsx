@@ -37,9 +37,8 @@ import {
   isZeroBalance,
   resultHeading,
 } from "./freePlayText";
+import { messageOf } from "./outsideValues";
 import { toneClass } from "./tones";
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : "");
 
 interface OfferEntry {
   gameAccountId: string;

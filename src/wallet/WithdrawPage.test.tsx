@@ -302,6 +302,20 @@ describe("WithdrawPage", () => {
     expect(screen.getByText("$0.01")).toBeInTheDocument();
   });
 
+  it("a failed pre-check shows its sentence in the panel and leaves the page usable", async () => {
+    const { next } = serve();
+    next(failure(502, ""));
+    renderPage();
+    await chooseFundedAccount("acct00000000001");
+    expect(await screen.findByText("Cashout pre-check unavailable")).toBeInTheDocument();
+    expect(screen.getByText("Something went wrong.")).toBeInTheDocument();
+    expect(screen.getByText("Wait for the server policy pre-check before submitting.")).toBeInTheDocument();
+    expect(submitButton()).toBeDisabled();
+    await userEvent.selectOptions(accountSelect(), "acct00000000002");
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    expect(screen.queryByText("Cashout pre-check unavailable")).not.toBeInTheDocument();
+  });
+
   it("an open cashout holds the submit back with its reference", async () => {
     serve({ eligibility: precheck({ canRequest: false, openWithdrawalReference: "WDR-000702", openWithdrawalStatus: "REQUESTED" }) });
     renderPage();

@@ -43,6 +43,7 @@ import { checkSplitCashout } from "./cashoutChecks";
 import { dollarDigits } from "./formatDollars";
 import { formatApiError } from "./formatApiError";
 import { GameCycleEndPanel } from "./GameCycleEndPanel";
+import { messageOf } from "./outsideValues";
 import { PaymentAccountCard } from "./PaymentAccountCard";
 import { toneClass } from "./tones";
 import {
@@ -68,8 +69,6 @@ interface PageData {
 }
 
 const EMPTY_DATA: PageData = { withdrawals: [], accounts: [], providers: [], payoutAccounts: [], cycles: [] };
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : "");
 
 /** A create refused because its submission key is already stored with another request. */
 function keyAlreadyUsed(error: unknown): boolean {

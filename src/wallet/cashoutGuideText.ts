@@ -2,6 +2,7 @@
 // bonus-only sentence, from the policy in force.
 
 import type { BonusOnlyPolicy, CashoutTier } from "./cashoutTiers";
+import { isGiven } from "./outsideValues";
 
 export interface TierCells {
   label: string;
@@ -20,8 +21,6 @@ export function tierCells(tier: CashoutTier): TierCells {
         : "Unlimited after the minimum is reached",
   };
 }
-
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** A multiplier of the bonus-only rule, in either spelling the server uses. */
 function multiplierOf(policy: BonusOnlyPolicy, camel: keyof BonusOnlyPolicy, snake: keyof BonusOnlyPolicy): number | null {

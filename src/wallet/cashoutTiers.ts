@@ -3,6 +3,7 @@
 // verified game balance. Pure functions; the server makes the real decision.
 
 import { roundToCents } from "./dollars";
+import { isGiven, recordOf } from "./outsideValues";
 
 export type CashoutBasisType = "CASH_DEPOSIT" | "BONUS_ONLY" | "SIGNUP_REFERRAL_PROMOTION";
 
@@ -67,8 +68,6 @@ export const defaultCashoutTiers: readonly Readonly<CashoutTier>[] = Object.free
   Object.freeze({ label: "$101–$200", min: 101, max: 200, minimumMultiplier: 3, maximumMultiplier: 15 }),
   Object.freeze({ label: "Above $200", min: 200.01, max: Infinity, minimumMultiplier: 3, maximumMultiplier: null }),
 ]);
-
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** The first given value (present and not null), else undefined. */
 const firstGiven = (...values: unknown[]): unknown => values.find(isGiven);
@@ -193,10 +192,6 @@ export function computeBonusOnlyCashoutEligibility(
     ...payoutOf(eligible, balance, cap),
     unlimited: maximumMultiplier === null,
   };
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** Basis, target, cap and estimated payout of one funding cycle for a verified balance. */

@@ -2,8 +2,8 @@
 // the accounts an offer may go to, and the heading of a balance check's result.
 
 import type { BaseRecord, FreePlayBalanceCheck, FreePlayOffer, PlayerGameAccount, PromotionClaim } from "../core/data/types";
-import { amountOrZero } from "./dollars";
 import { formatDollars } from "./formatDollars";
+import { firstNonZero } from "./outsideValues";
 
 /** The campaign of a claim as its expansion carries it. */
 export interface PromotionCampaign extends BaseRecord {
@@ -21,15 +21,6 @@ function campaignOf(claim: PromotionClaim): PromotionCampaign {
   return campaign && !Array.isArray(campaign) ? (campaign as PromotionCampaign) : { id: "" };
 }
 
-/** The first amount that is present and not 0, else the default. */
-function firstAmount(fallback: number, ...values: unknown[]): number {
-  for (const value of values) {
-    const amount = amountOrZero(value);
-    if (amount !== 0) return amount;
-  }
-  return fallback;
-}
-
 export interface CampaignFigures {
   target: number;
   realCredit: number;
@@ -38,8 +29,8 @@ export interface CampaignFigures {
 export function campaignFigures(claim: PromotionClaim): CampaignFigures {
   const campaign = campaignOf(claim);
   return {
-    target: firstAmount(DEFAULT_TARGET, campaign.cashout_target_balance),
-    realCredit: firstAmount(DEFAULT_REAL_CREDIT, campaign.real_game_credit_amount, campaign.cashout_wallet_credit),
+    target: firstNonZero(DEFAULT_TARGET, campaign.cashout_target_balance),
+    realCredit: firstNonZero(DEFAULT_REAL_CREDIT, campaign.real_game_credit_amount, campaign.cashout_wallet_credit),
   };
 }
 

@@ -4,6 +4,7 @@
 import type { Withdrawal } from "../core/data/types";
 import { amountOrZero } from "./dollars";
 import { formatDollars } from "./formatDollars";
+import { firstNonZero, recordOf } from "./outsideValues";
 
 export const cancellableCashoutStatuses: readonly string[] = Object.freeze([
   "REQUESTED",
@@ -17,18 +18,7 @@ export function isCancellableCashout(status: unknown): boolean {
   return typeof status === "string" && cancellableCashoutStatuses.includes(status);
 }
 
-function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** The first value that is a number other than 0, else 0. */
-function firstAmount(...values: unknown[]): number {
-  for (const value of values) {
-    const number = amountOrZero(value);
-    if (number !== 0) return number;
-  }
-  return 0;
-}
+const firstAmount = (...values: unknown[]): number => firstNonZero(0, ...values);
 
 export function withdrawalPolicySummary(record: Withdrawal): string {
   const snapshot = recordOf(record.eligibility_result);
