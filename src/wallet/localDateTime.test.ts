@@ -1,0 +1,14 @@
+import { describe, expect, it } from "vitest";
+import { localDateTime } from "./localDateTime";
+
+describe("localDateTime", () => {
+  it.each([
+    ["2027-01-01 10:00:00.000Z", new Date("2027-01-01T10:00:00.000Z").toLocaleString()],
+    ["2027-01-01T10:00:00Z", new Date("2027-01-01T10:00:00Z").toLocaleString()],
+    ["", ""],
+    [undefined, ""],
+    ["not a date", "not a date"],
+  ])("%j reads %j", (value, text) => {
+    expect(localDateTime(value)).toBe(text);
+  });
+});
