@@ -2,7 +2,7 @@
 // deposit points rate, how rank points work, and the points history.
 
 import { Coins, Crown, Percent } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useAuth } from "../core/auth/context";
 import { escapeFilterValue } from "../core/data/filter";
 import { listPointsLedger, listRankTiers, rankForPoints } from "../core/data/rewards";
@@ -10,7 +10,7 @@ import type { PointsLedgerEntry, RankConfig } from "../core/data/types";
 import { ErrorBox, LoadingRows, PageHeader, PageTitle, Panel, StatCard, StatusBadge } from "../core/ui";
 import { amountOrZero } from "../wallet/dollars";
 import { localDateTime } from "../wallet/localDateTime";
-import { messageOf } from "../wallet/outsideValues";
+import { useLatestLoad } from "../wallet/useLatestLoad";
 import { ledgerBalance } from "./pointsLedger";
 import { pointsPageRate, rankName } from "./rankProgress";
 
@@ -20,29 +20,16 @@ export default function PointsPage() {
   const [entries, setEntries] = useState<PointsLedgerEntry[]>([]);
   const [ranks, setRanks] = useState<RankConfig[]>([]);
   const [balance, setBalance] = useState(() => amountOrZero(user?.points_balance));
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState("");
-  const loadRun = useRef(0);
-
-  useEffect(() => {
-    if (!userId) return;
-    const run = ++loadRun.current;
-    setLoading(true);
-    Promise.all([listPointsLedger(`player = "${escapeFilterValue(userId)}"`), listRankTiers()])
-      .then(([ledger, ladder]) => {
-        if (run !== loadRun.current) return;
-        setEntries(ledger);
-        setRanks(ladder);
-        setBalance(ledgerBalance(ledger));
-        setError("");
-      })
-      .catch((failure: unknown) => {
-        if (run === loadRun.current) setError(messageOf(failure) || "Unable to load points.");
-      })
-      .finally(() => {
-        if (run === loadRun.current) setLoading(false);
-      });
-  }, [userId]);
+  const { loading, error } = useLatestLoad(
+    userId,
+    (id) => Promise.all([listPointsLedger(`player = "${escapeFilterValue(id)}"`), listRankTiers()]),
+    ([ledger, ladder]) => {
+      setEntries(ledger);
+      setRanks(ladder);
+      setBalance(ledgerBalance(ledger));
+    },
+    "Unable to load points.",
+  );
 
   const rank = rankForPoints(ranks, balance);
   const rate = pointsPageRate(rank);

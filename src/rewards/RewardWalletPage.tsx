@@ -3,7 +3,7 @@
 // The request keeps one key for as long as the screen is open, replaced only after a
 // request succeeded, so a retry is recognised as the same request.
 
-import { useCallback, useEffect, useRef, useState, type FormEvent } from "react";
+import { useRef, useState, type FormEvent } from "react";
 import { useAuth } from "../core/auth/context";
 import { listCachedRules } from "../core/data/cache";
 import { escapeFilterValue } from "../core/data/filter";
@@ -29,6 +29,7 @@ import { formatDollars } from "../wallet/formatDollars";
 import { messageOf } from "../wallet/outsideValues";
 import { policyNumber, resolveRewardPolicy } from "../wallet/rewardPolicy";
 import { toneClass } from "../wallet/tones";
+import { useLatestLoad } from "../wallet/useLatestLoad";
 import {
   DEFAULT_UNLOCK_POINTS,
   LOAD_FAILED,
@@ -123,45 +124,33 @@ export default function RewardWalletPage() {
   const userId = user?.id ?? "";
   const [lists, setLists] = useState<WalletLists>(EMPTY_LISTS);
   const [threshold, setThreshold] = useState(DEFAULT_UNLOCK_POINTS);
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState("");
   const [form, setForm] = useState<RedemptionForm>(EMPTY_FORM);
   const [submissionKey, setSubmissionKey] = useState(newRewardSubmissionKey);
   const inFlight = useRef(false);
-  const loadRun = useRef(0);
 
-  const load = useCallback(async () => {
-    if (!userId) return;
-    const run = ++loadRun.current;
-    const player = `player = "${escapeFilterValue(userId)}"`;
-    setLoading(true);
-    try {
-      const [bonuses, accounts, redemptions, rules, topups] = await Promise.all([
+  const { loading, error, setError, load } = useLatestLoad(
+    userId,
+    (id) => {
+      const player = `player = "${escapeFilterValue(id)}"`;
+      return Promise.all([
         listPlayerBonuses(player),
         listGameAccounts(`${player} && status = "ACTIVE"`),
         listRewardRedemptions(player),
         listCachedRules<RechargeRule>("recharge_rules"),
         fullList<Recharge>("recharges", {
-          filter: `user = "${escapeFilterValue(userId)}" && funding_source = "WALLET"`,
+          filter: `user = "${escapeFilterValue(id)}" && funding_source = "WALLET"`,
           sort: "-created",
         }),
       ]);
-      if (run !== loadRun.current) return;
+    },
+    ([bonuses, accounts, redemptions, rules, topups]) => {
       const unlock = resolveRewardPolicy(rules).reward_redemption_unlock_points;
       setLists({ bonuses, accounts, redemptions, topups });
       setThreshold(unlock === undefined || unlock === null ? DEFAULT_UNLOCK_POINTS : policyNumber(unlock));
-      setError("");
-    } catch (failure) {
-      if (run === loadRun.current) setError(messageOf(failure) || LOAD_FAILED);
-    } finally {
-      if (run === loadRun.current) setLoading(false);
-    }
-  }, [userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+    LOAD_FAILED,
+  );
 
   const points = lifetimePoints(user?.points_balance);
   const input = { ...lists, points, threshold, now: Date.now() };

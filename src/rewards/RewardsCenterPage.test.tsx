@@ -134,6 +134,16 @@ describe("RewardsCenterPage", () => {
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", bar);
   });
 
+  it("shows the policy's multiplier in the rates and keeps the fixed 5× of the cashout progress line", async () => {
+    serve({ rules: [{ id: "rule", rule_id: "RCH-REWARD-POLICY-V3", status: "ACTIVE", config: { promotional_cashout_min_multiplier: 3 } }] });
+    renderScreen(<RewardsCenterPage />);
+    const rates = await screen.findByRole("region", { name: "Deposit rewards" });
+    expect(rates).toHaveTextContent("must reach at least 3× its original verified cash basis");
+    expect(screen.getByRole("region", { name: "Cashout progress" })).toHaveTextContent(
+      "Signup/referral promotional play requires at least 5× the original verified deposit",
+    );
+  });
+
   it("uses the tiers of the policy answer when it has some", async () => {
     serve({ cashout: { tiers: [{ min_deposit: 1, max_deposit: 100, min_multiplier: 2, max_multiplier: 3 }] } });
     renderScreen(<RewardsCenterPage />);

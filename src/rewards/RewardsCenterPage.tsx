@@ -3,7 +3,7 @@
 // and the cashout progress of each open funding cycle with its cycle-end widget.
 
 import { Coins, Crown, Gift, Users, type LucideIcon } from "lucide-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "../core/auth/context";
 import { listCachedRules } from "../core/data/cache";
@@ -33,9 +33,10 @@ import type { BonusOnlyPolicy, CashoutTierRow } from "../wallet/cashoutTiers";
 import { amountOrZero } from "../wallet/dollars";
 import { formatDollars } from "../wallet/formatDollars";
 import { GameCycleEndPanel } from "../wallet/GameCycleEndPanel";
-import { messageOf, recordOf } from "../wallet/outsideValues";
+import { recordOf } from "../wallet/outsideValues";
 import { resolveRewardPolicy } from "../wallet/rewardPolicy";
 import { toneClass } from "../wallet/tones";
+import { useLatestLoad } from "../wallet/useLatestLoad";
 import { centreRankRate, rankName, rankProgress } from "./rankProgress";
 import {
   activeRewardTotal,
@@ -119,17 +120,11 @@ export default function RewardsCenterPage() {
   const { user } = useAuth();
   const userId = user?.id ?? "";
   const [bundle, setBundle] = useState<RewardsBundle>(EMPTY_BUNDLE);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState("");
-  const loadRun = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!userId) return;
-    const run = ++loadRun.current;
-    const player = `player = "${escapeFilterValue(userId)}"`;
-    setLoading(true);
-    try {
-      const [ranks, rules, rewardRules, bonuses, referrals, cycles, policy] = await Promise.all([
+  const { loading, error, load } = useLatestLoad(
+    userId,
+    (id) => {
+      const player = `player = "${escapeFilterValue(id)}"`;
+      return Promise.all([
         listRankTiers(),
         listPointsRules(),
         listCachedRules<RechargeRule>("recharge_rules"),
@@ -138,7 +133,8 @@ export default function RewardsCenterPage() {
         listFundingCycles(`${player} && status = "ACTIVE"`),
         getCashoutPolicy(),
       ]);
-      if (run !== loadRun.current) return;
+    },
+    ([ranks, rules, rewardRules, bonuses, referrals, cycles, policy]) => {
       const answer = recordOf(policy);
       setBundle({
         ranks,
@@ -150,17 +146,9 @@ export default function RewardsCenterPage() {
         cashoutTiers: Array.isArray(answer.tiers) ? (answer.tiers as CashoutTierRow[]) : [],
         bonusOnlyPolicy: recordOf(answer.bonusOnly),
       });
-      setError("");
-    } catch (failure) {
-      if (run === loadRun.current) setError(messageOf(failure) || "Unable to load your rewards.");
-    } finally {
-      if (run === loadRun.current) setLoading(false);
-    }
-  }, [userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+    "Unable to load your rewards.",
+  );
 
   const points = amountOrZero(user?.points_balance);
   const progress = rankProgress(bundle.ranks, points);

@@ -2,7 +2,7 @@
 // movement, one tab at a time, read from the central ledger and the wallet ledger.
 
 import { ArrowDownLeft, ArrowUpRight, ScrollText } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useAuth } from "../core/auth/context";
 import { listPlayerCentralLedger } from "../core/data/rewardRedemptions";
 import type { CentralLedgerEntry, PlayerWalletLedgerEntry } from "../core/data/types";
@@ -10,7 +10,7 @@ import { listWalletLedger } from "../core/data/wallet";
 import { EmptyState, ErrorBox, LoadingRows, PageHeader, PageTitle, Panel, StatusBadge, cn } from "../core/ui";
 import { type ActivityEntry, type ActivityTabKey, activityRowView, activityRows, activityTabs } from "./activityRows";
 import { localDateTime } from "./localDateTime";
-import { messageOf } from "./outsideValues";
+import { useLatestLoad } from "./useLatestLoad";
 
 function ActivityRow({ row }: { row: ActivityEntry }) {
   const view = activityRowView(row);
@@ -42,28 +42,15 @@ export default function ActivityPage() {
   const [central, setCentral] = useState<CentralLedgerEntry[]>([]);
   const [wallet, setWallet] = useState<PlayerWalletLedgerEntry[]>([]);
   const [tab, setTab] = useState<ActivityTabKey>("recharges");
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState("");
-  const loadRun = useRef(0);
-
-  useEffect(() => {
-    if (!userId) return;
-    const run = ++loadRun.current;
-    setLoading(true);
-    Promise.all([listPlayerCentralLedger(userId), listWalletLedger(userId)])
-      .then(([centralList, walletList]) => {
-        if (run !== loadRun.current) return;
-        setCentral(centralList);
-        setWallet(walletList);
-        setError("");
-      })
-      .catch((failure: unknown) => {
-        if (run === loadRun.current) setError(messageOf(failure) || "Unable to load your activity.");
-      })
-      .finally(() => {
-        if (run === loadRun.current) setLoading(false);
-      });
-  }, [userId]);
+  const { loading, error } = useLatestLoad(
+    userId,
+    (id) => Promise.all([listPlayerCentralLedger(id), listWalletLedger(id)]),
+    ([centralList, walletList]) => {
+      setCentral(centralList);
+      setWallet(walletList);
+    },
+    "Unable to load your activity.",
+  );
 
   const selected = activityTabs.find((item) => item.key === tab) ?? activityTabs[0];
   const rows = activityRows(tab, central, wallet);
