@@ -41,6 +41,47 @@ async function storedWithdrawals(request: APIRequestContext): Promise<StoredWith
   return ((await list.json()) as { items: StoredWithdrawal[] }).items;
 }
 
+/** The assigned admin records a staff balance check of a cashout through the service route. */
+async function verifyAsStaff(request: APIRequestContext, withdrawalId: string, balance: number): Promise<void> {
+  const email = "admin@quindaro.test";
+  const first = await request.post("/api/collections/users/auth-with-password", {
+    data: { identity: email, password: PASSWORD },
+  });
+  const { mfaId } = (await first.json()) as { mfaId?: string };
+  expect(mfaId).toBeTruthy();
+  const { otpId } = (await (await request.post("/api/collections/users/request-otp", { data: { email } })).json()) as {
+    otpId: string;
+  };
+  const mails = (await (await request.get(`/__standin/outbox?to=${encodeURIComponent(email)}`)).json()) as {
+    items: { code?: string }[];
+  };
+  const code = mails.items.filter((item) => item.code).at(-1)?.code;
+  const secret = "e2e-staff-secret-0123456789abcdefghijklmnop";
+  const signedIn = await request.post(
+    `/api/collections/users/auth-with-otp?mfaId=${encodeURIComponent(String(mfaId))}`,
+    {
+      data: { otpId, password: code },
+      headers: {
+        "X-Quindaro-Session-Bootstrap": secret,
+        "X-Quindaro-Device-Type": "Desktop",
+        "X-Quindaro-Browser": "Chrome",
+        "X-Quindaro-OS": "Linux",
+      },
+    },
+  );
+  expect(signedIn.ok(), await signedIn.text()).toBe(true);
+  const { token, meta } = (await signedIn.json()) as { token: string; meta?: { staffSessionId?: string } };
+  const verified = await request.post(`/api/quindaro/withdrawals/${withdrawalId}/verify-balance`, {
+    data: { verifiedGameBalance: balance, backendReference: "BO-E2E-1" },
+    headers: {
+      Authorization: token,
+      "X-Quindaro-Session-Id": String(meta?.staffSessionId ?? ""),
+      "X-Quindaro-Session-Secret": secret,
+    },
+  });
+  expect(verified.ok(), await verified.text()).toBe(true);
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.goto("/login");
   await page.getByLabel("Email or username").fill(PLAYER_EMAIL);
@@ -103,25 +144,34 @@ for (const width of [390, 1280]) {
       await expect(page.getByRole("button", { name: /Cashout eligibility/ })).toHaveAttribute("aria-expanded", "true");
       await expect(page.getByRole("cell", { name: "Above $200" })).toBeVisible();
       const seeded = historyEntries(page).filter({ hasText: "WDR-000701" });
-      await expect(seeded).toContainText("Eligible: verified game balance $100.00 meets the $100.00 target. Maximum payout: $200.00.");
+      await expect(seeded).toContainText(
+        "Eligible: verified game balance $100.00 meets the $100.00 target. Maximum payout: $200.00.",
+      );
       await expectAccessible(page);
 
       await checkBalance(page, "250");
-      await expect(page.getByText("You entered $250.00. The required target is $200.00. Estimated payout limit: $250.00.")).toBeVisible();
+      await expect(
+        page.getByText("You entered $250.00. The required target is $200.00. Estimated payout limit: $250.00."),
+      ).toBeVisible();
       await fillPayout(page);
       await expectAccessible(page);
       await page.getByRole("button", { name: "Request cashout verification" }).click();
       await expect(page.getByRole("combobox", { name: "Funded game account" })).toHaveValue("");
       const full = historyEntries(page).filter({ hasText: "Cashout submitted" });
       await expect(full).toHaveCount(1);
-      await expect(full).toContainText("Staff will verify the real-game balance, then apply the cashout policy for this game cycle.");
+      await expect(full).toContainText(
+        "Staff will verify the real-game balance, then apply the cashout policy for this game cycle.",
+      );
       if (width >= 640) await expect(full).toContainText("Full game balance");
       await expectAccessible(page);
 
       // one cancel request however often it is pressed
       const cancels: string[] = [];
       page.on("request", (sent) => {
-        if (sent.method() === "POST" && /\/api\/quindaro\/withdrawals\/[^/]+\/cancel$/.test(new URL(sent.url()).pathname)) {
+        if (
+          sent.method() === "POST" &&
+          /\/api\/quindaro\/withdrawals\/[^/]+\/cancel$/.test(new URL(sent.url()).pathname)
+        ) {
           cancels.push(sent.url());
         }
       });
@@ -147,7 +197,9 @@ for (const width of [390, 1280]) {
       await page.getByRole("button", { name: "Request split cashout verification" }).click();
       await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toHaveCount(1);
       if (width >= 640) {
-        await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toContainText("Cash $100.00Keep $150.00 in game");
+        await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toContainText(
+          "Cash $100.00Keep $150.00 in game",
+        );
       }
       await expectAccessible(page);
 
@@ -164,6 +216,43 @@ for (const width of [390, 1280]) {
         player_reported_game_balance: 250,
       });
       expect(stored[0].submission_key).not.toBe(stored[1].submission_key);
+
+      // after the staff balance check, the split shows the policy the backend applied
+      await verifyAsStaff(request, stored[0].id, 250);
+      await page.reload();
+      const verified = historyEntries(page).filter({ hasText: "Under review" });
+      await expect(verified).toContainText(
+        "Eligible: verified game balance $250.00 meets the $200.00 target. Maximum payout: $500.00.",
+      );
+      await expect(verified.getByRole("button", { name: "Cancel request" })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test("open the eligibility guide from the recharge page and the cashout page", async ({ page }) => {
+      await signIn(page);
+      await page.goto("/app/recharge");
+      const guide = page.getByRole("button", { name: /Cashout eligibility/ });
+      await expect(guide).toHaveAttribute("aria-expanded", "false");
+      await expect(page.getByRole("cell", { name: "$21–$60" })).toHaveCount(0);
+      await guide.click();
+      await expect(guide).toHaveAttribute("aria-expanded", "true");
+      await expect(page.getByRole("row", { name: /\$21–\$60 4x cash deposit 10x cash deposit/ })).toBeVisible();
+      await expect(
+        page.getByText(/must reach 5x the bonus credited\. The payout is unlimited after the target is reached\./),
+      ).toBeVisible();
+      await expectAccessible(page);
+
+      await openCashout(page);
+      const open = page.getByRole("button", { name: /Cashout eligibility/ });
+      await expect(open).toHaveAttribute("aria-expanded", "true");
+      await expect(
+        page.getByRole("row", { name: /Above \$200 3x cash deposit Unlimited after the minimum is reached/ }),
+      ).toBeVisible();
+      await open.click();
+      await expect(page.getByRole("cell", { name: "Above $200" })).toHaveCount(0);
+      await open.click();
+      await expect(page.getByRole("cell", { name: "Above $200" })).toBeVisible();
+      await expectAccessible(page);
     });
 
     test("claim a Free Play offer and report a Free Play balance", async ({ page }) => {

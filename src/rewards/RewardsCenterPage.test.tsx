@@ -164,7 +164,7 @@ describe("RewardsCenterPage", () => {
     fireEvent.click(within(card).getByRole("button", { name: "End finished/lost cycle" }));
     fireEvent.change(within(card).getByRole("spinbutton", { name: "Balance you see in the game" }), { target: { value: "0" } });
     fireEvent.change(within(card).getByRole("textbox", { name: "Short explanation" }), { target: { value: "Lost it all" } });
-    fireEvent.submit(within(card).getByRole("button", { name: "Send for verification" }).closest("form") as HTMLFormElement);
+    fireEvent.click(within(card).getByRole("button", { name: "Send for verification" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("Policy is offline.");
     expect(backend.requests("POST", "/api/quindaro/game-cycles/cyc000000000001/end-request")).toHaveLength(1);
     expect(backend.requests("GET", BONUSES)).toHaveLength(2);

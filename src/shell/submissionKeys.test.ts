@@ -66,6 +66,20 @@ describe("submission keys", () => {
     expect(() => clearSubmissionKey("recharge")).toThrow("denied");
   });
 
+  it("without local storage gives a new key each time and keeps none", () => {
+    const storage = Object.getOwnPropertyDescriptor(window, "localStorage");
+    Object.defineProperty(window, "localStorage", { value: undefined, configurable: true });
+    try {
+      const first = getSubmissionKey("recharge");
+      expect(first).toMatch(uuidShape);
+      expect(getSubmissionKey("recharge")).not.toBe(first);
+      expect(() => clearSubmissionKey("recharge")).not.toThrow();
+    } finally {
+      if (storage) Object.defineProperty(window, "localStorage", storage);
+      else delete (window as { localStorage?: Storage }).localStorage;
+    }
+  });
+
   it("clearing a key that was never made does nothing", () => {
     window.localStorage.setItem("other", "kept");
     clearSubmissionKey("recharge", { playerId: "p" });

@@ -104,6 +104,23 @@ describe("DownloadPage", () => {
     },
   );
 
+  it("still renders a record whose fields have other types, reading them as missing", async () => {
+    server.use(
+      http.get(releaseUrl, () =>
+        HttpResponse.json({ versionCode: 9, versionName: { major: 2 }, minimumAndroid: 8, sha256: 7, apkUrl: "/n.apk" }),
+      ),
+    );
+    render(siteFrame(<DownloadPage />, { path: "/download" }));
+    await waitFor(() =>
+      expect(screen.getByRole("link", { name: "Download Player APK" })).toHaveAttribute("href", "/n.apk"),
+    );
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("QUINDARO Player for Android");
+    expect(versionLine()).toHaveTextContent(/^Version · Android APK · Android 7\.0\+$/);
+    expect(screen.queryByText("Show SHA-256 verification code")).not.toBeInTheDocument();
+    await waitFor(() => expect(structuredData()).toMatchObject({ operatingSystem: "Android 7.0 or newer" }));
+    expect(structuredData()).not.toHaveProperty("softwareVersion");
+  });
+
   it("sends a fresh checked value on every visit", async () => {
     const checked: string[] = [];
     server.use(

@@ -8,6 +8,7 @@ import {
   fetchPlayerAppRelease,
   formatApkSize,
   isUsableRelease,
+  readPlayerAppRelease,
   safeApkHref,
   softwareApplicationNode,
 } from "./release";
@@ -50,6 +51,43 @@ describe("isUsableRelease", () => {
     [[1], false],
   ])("%j → %s", (record, usable) => {
     expect(isUsableRelease(record)).toBe(usable);
+  });
+});
+
+describe("readPlayerAppRelease", () => {
+  it("keeps every field of the type the format names", () => {
+    const record = { ...currentReleaseRecord("https://site.test"), sizeBytes: 2097152, sha256: "ab".repeat(32) };
+    expect(readPlayerAppRelease(record)).toEqual(record);
+  });
+
+  it.each([
+    ["versionName", { major: 1 }],
+    ["versionName", 120],
+    ["minimumAndroid", ["7.0"]],
+    ["sha256", 42],
+    ["mandatory", "yes"],
+    ["schemaVersion", "1"],
+    ["packageId", null],
+    ["downloadPageUrl", { href: "https://evil.test" }],
+    ["sizeBytes", { bytes: 1 }],
+  ])("counts %s given as %j as missing and keeps the rest", (field, value) => {
+    const read = readPlayerAppRelease({ versionCode: 8, apkUrl: "/a.apk", versionName: "1.3.0", [field]: value });
+    expect(read).not.toHaveProperty(field);
+    expect(read).toMatchObject({ versionCode: 8, apkUrl: "/a.apk" });
+  });
+
+  it("keeps only the texts of the release notes", () => {
+    expect(readPlayerAppRelease({ versionCode: 8, apkUrl: "/a.apk", releaseNotes: ["One", 2, { x: 1 }, "Two"] }))
+      .toEqual({ versionCode: 8, apkUrl: "/a.apk", releaseNotes: ["One", "Two"] });
+  });
+
+  it.each([
+    [{ versionCode: 8, apkUrl: ["/a.apk"] }],
+    [{ versionCode: { code: 8 }, apkUrl: "/a.apk" }],
+    [{ versionCode: [8], apkUrl: "/a.apk" }],
+    ["text"],
+  ])("refuses %j: its APK or build number is not of its type", (record) => {
+    expect(readPlayerAppRelease(record)).toBeNull();
   });
 });
 

@@ -11,7 +11,12 @@ const rows = () =>
   within(screen.getByRole("table"))
     .getAllByRole("row")
     .slice(1)
-    .map((row) => within(row).getAllByRole("cell").map((cell) => cell.textContent).join(" | "));
+    .map((row) =>
+      within(row)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent)
+        .join(" | "),
+    );
 
 const bonusLine = () => screen.getByText(/^When a game cycle contains claimed reward credit/).textContent;
 
@@ -53,7 +58,9 @@ describe("CashoutEligibilityGuide", () => {
   it("keeps the built-in rows for an empty list but takes the bonus-only rule in its other spelling", async () => {
     backend.on("GET", POLICY, { tiers: [], bonusOnly: { minimum_multiplier: 6, maximum_multiplier: 8 } });
     render(<CashoutEligibilityGuide defaultOpen />);
-    await waitFor(() => expect(bonusLine()).toContain("reach 6x the bonus credited. The payout is limited to 8x the bonus."));
+    await waitFor(() =>
+      expect(bonusLine()).toContain("reach 6x the bonus credited. The payout is limited to 8x the bonus."),
+    );
     expect(rows()).toEqual(BUILT_IN_ROWS);
   });
 

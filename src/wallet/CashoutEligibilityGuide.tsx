@@ -32,7 +32,11 @@ const STAFF_CHECKLIST = [
 
 const BUILT_IN_BONUS_ONLY: BonusOnlyPolicy = { minimumMultiplier: 5, maximumMultiplier: null };
 
-export function CashoutEligibilityGuide({ compact = false, internal = false, defaultOpen = false }: CashoutEligibilityGuideProps) {
+export function CashoutEligibilityGuide({
+  compact = false,
+  internal = false,
+  defaultOpen = false,
+}: CashoutEligibilityGuideProps) {
   const [open, setOpen] = useState(internal || defaultOpen);
   const [tiers, setTiers] = useState<CashoutTier[]>(() => normalizeCashoutTiers(defaultCashoutTiers));
   const [bonusOnly, setBonusOnly] = useState<BonusOnlyPolicy>(BUILT_IN_BONUS_ONLY);
@@ -111,9 +115,15 @@ export function CashoutEligibilityGuide({ compact = false, internal = false, def
             <table className="w-full min-w-[32rem] text-left text-sm">
               <thead>
                 <tr className="border-b border-border text-xs text-muted-foreground uppercase">
-                  <th scope="col" className="py-2 pr-3 font-semibold">Cash deposit</th>
-                  <th scope="col" className="py-2 pr-3 font-semibold">Required game balance</th>
-                  <th scope="col" className="py-2 font-semibold">Maximum payout</th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Cash deposit
+                  </th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Required game balance
+                  </th>
+                  <th scope="col" className="py-2 font-semibold">
+                    Maximum payout
+                  </th>
                 </tr>
               </thead>
               <tbody>

@@ -13,7 +13,9 @@ const withdrawal = (fields: Partial<Withdrawal>): Withdrawal =>
 function renderHistory(withdrawals: Withdrawal[], loading = false) {
   const onReload = vi.fn(() => Promise.resolve());
   const onError = vi.fn();
-  const view = render(<CashoutHistory withdrawals={withdrawals} loading={loading} onReload={onReload} onError={onError} />);
+  const view = render(
+    <CashoutHistory withdrawals={withdrawals} loading={loading} onReload={onReload} onError={onError} />,
+  );
   return { onReload, onError, unmount: view.unmount };
 }
 
@@ -29,7 +31,9 @@ describe("CashoutHistory", () => {
     const { unmount } = renderHistory([], true);
     expect(screen.getByRole("heading", { name: "Your withdrawals" })).toBeInTheDocument();
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
-    expect(screen.getByText("We will notify you when your request is reviewed and when your payment is sent.")).toBeInTheDocument();
+    expect(
+      screen.getByText("We will notify you when your request is reviewed and when your payment is sent."),
+    ).toBeInTheDocument();
     unmount();
     renderHistory([]);
     expect(screen.getByText("No withdrawals yet")).toBeInTheDocument();
@@ -38,8 +42,21 @@ describe("CashoutHistory", () => {
 
   it("shows the payout as stored on the cards and the split with two decimals in the table", () => {
     renderHistory([
-      withdrawal({ id: "a", withdrawal_id: "WDR-1", status: "PAID", approved_payout: 12.5, public_status_reason: "Paid by bank." }),
-      withdrawal({ id: "b", withdrawal_id: "WDR-2", status: "GAME_DEBIT_PENDING", split_mode: "SPLIT_ROLLOVER", requested_cashout_amount: 99.9, requested_rollover_amount: 0.1 }),
+      withdrawal({
+        id: "a",
+        withdrawal_id: "WDR-1",
+        status: "PAID",
+        approved_payout: 12.5,
+        public_status_reason: "Paid by bank.",
+      }),
+      withdrawal({
+        id: "b",
+        withdrawal_id: "WDR-2",
+        status: "GAME_DEBIT_PENDING",
+        split_mode: "SPLIT_ROLLOVER",
+        requested_cashout_amount: 99.9,
+        requested_rollover_amount: 0.1,
+      }),
       withdrawal({ id: "c", withdrawal_id: "WDR-3", status: "NOT_ELIGIBLE", approved_payout: 0 }),
     ]);
     const [paid, split, ineligible] = cards();
@@ -94,7 +111,11 @@ describe("CashoutHistory", () => {
 
   it("a refused cancel reports the backend's message through the page and keeps the record", async () => {
     vi.spyOn(window, "confirm").mockReturnValue(true);
-    backend.on("POST", "/api/quindaro/withdrawals/wdr000000000001/cancel", failure(400, "This cashout could not be cancelled."));
+    backend.on(
+      "POST",
+      "/api/quindaro/withdrawals/wdr000000000001/cancel",
+      failure(400, "This cashout could not be cancelled."),
+    );
     const { onReload, onError } = renderHistory([withdrawal({})]);
     const button = within(cards()[0]).getByRole("button", { name: "Cancel request" });
     await userEvent.click(button);

@@ -31,7 +31,10 @@ export interface CashoutHistoryProps {
   onError: (message: string) => void;
 }
 
-const cancelButtonClass = cn(secondaryButtonClass, "px-3 py-1.5 text-xs text-destructive hover:text-destructive disabled:cursor-not-allowed disabled:opacity-60");
+const cancelButtonClass = cn(
+  secondaryButtonClass,
+  "px-3 py-1.5 text-xs text-destructive hover:text-destructive disabled:cursor-not-allowed disabled:opacity-60",
+);
 
 function payoutText(record: Withdrawal): string {
   const payout = Number(record.approved_payout ?? 0);
@@ -119,9 +122,15 @@ export function CashoutHistory({ withdrawals, loading, onReload, onError }: Cash
             <table className="w-full min-w-[40rem] text-left text-sm">
               <thead>
                 <tr className="border-b border-border text-xs text-muted-foreground uppercase">
-                  <th scope="col" className="py-2 pr-3 font-semibold">Withdrawal</th>
-                  <th scope="col" className="py-2 pr-3 font-semibold">Requested split</th>
-                  <th scope="col" className="py-2 pr-3 font-semibold">Status</th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Withdrawal
+                  </th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Requested split
+                  </th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Status
+                  </th>
                   <th scope="col" className="py-2">
                     <span className="sr-only">Actions</span>
                   </th>

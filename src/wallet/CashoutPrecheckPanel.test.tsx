@@ -4,7 +4,9 @@ import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
 
 describe("CashoutPrecheckPanel", () => {
   it("shows one state at a time: loading first, then the error, then the answer", () => {
-    const { rerender, container } = render(<CashoutPrecheckPanel loading error="Nope." eligibility={{ canRequest: true }} />);
+    const { rerender, container } = render(
+      <CashoutPrecheckPanel loading error="Nope." eligibility={{ canRequest: true }} />,
+    );
     expect(screen.getByText("Checking this funding cycle and the current server policy…")).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "Cashout pre-check" })).not.toBeInTheDocument();
 
@@ -16,7 +18,9 @@ describe("CashoutPrecheckPanel", () => {
     rerender(<CashoutPrecheckPanel />);
     expect(container).toBeEmptyDOMElement();
 
-    rerender(<CashoutPrecheckPanel eligibility={{ canRequest: false, cycleReference: "CYC-9", estimatedEligible: null }} />);
+    rerender(
+      <CashoutPrecheckPanel eligibility={{ canRequest: false, cycleReference: "CYC-9", estimatedEligible: null }} />,
+    );
     const region = screen.getByRole("region", { name: "Cashout pre-check" });
     expect(region).toHaveTextContent("Server policy pre-check");
     expect(region).toHaveTextContent("Cycle CYC-9 · final eligibility");

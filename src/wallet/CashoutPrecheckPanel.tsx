@@ -23,7 +23,12 @@ export interface CashoutPrecheckPanelProps {
   compact?: boolean;
 }
 
-export function CashoutPrecheckPanel({ eligibility, loading = false, error = "", compact = false }: CashoutPrecheckPanelProps) {
+export function CashoutPrecheckPanel({
+  eligibility,
+  loading = false,
+  error = "",
+  compact = false,
+}: CashoutPrecheckPanelProps) {
   if (loading) {
     return <p className="text-sm text-muted-foreground">Checking this funding cycle and the current server policy…</p>;
   }

@@ -1,7 +1,7 @@
 // The staff check of a cycle-end request: the exact provider balance, the check's
 // reference and what was reviewed, recorded once per verification key.
 
-import { useRef, useState, type FormEvent } from "react";
+import { useRef, useState } from "react";
 import { verifyCycleTransition } from "../core/data/fundingCycles";
 import type { GameCycleTransition } from "../core/data/types";
 import { ErrorBox, FormField, inputClass, primaryButtonClass } from "../core/ui";
@@ -10,6 +10,7 @@ import {
   cycleVerifyKeyPrefix,
   makeRequestKey,
   readBalance,
+  reportFirstUnmet,
   verifyConfirmText,
 } from "./cycleEnd";
 
@@ -26,18 +27,26 @@ export function CycleBalanceCheckForm({ transition, onUpdate }: CycleBalanceChec
   const [recording, setRecording] = useState(false);
   const busy = useRef(false);
   const keyRef = useRef("");
-  const formRef = useRef<HTMLFormElement>(null);
+  const balanceRef = useRef<HTMLInputElement>(null);
+  const referenceRef = useRef<HTMLInputElement>(null);
+  const checkedRef = useRef<HTMLTextAreaElement>(null);
   const verificationKey = () => {
     if (!keyRef.current) keyRef.current = makeRequestKey(cycleVerifyKeyPrefix(transition.id));
     return keyRef.current;
   };
 
-  const record = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
+  const record = async () => {
     if (busy.current) return;
+    if (!reportFirstUnmet([balanceRef.current, referenceRef.current, checkedRef.current])) return;
     const reading = readBalance(balance);
-    if ((!reading.ok && reading.empty) || reference.trim() === "" || checked.trim() === "") {
-      formRef.current?.reportValidity();
+    const blank = [
+      [!reading.ok && reading.empty, balanceRef],
+      [reference.trim() === "", referenceRef],
+      [checked.trim() === "", checkedRef],
+    ] as const;
+    const firstBlank = blank.find(([isBlank]) => isBlank);
+    if (firstBlank) {
+      firstBlank[1].current?.focus();
       return;
     }
     if (!reading.ok) {
@@ -69,9 +78,10 @@ export function CycleBalanceCheckForm({ transition, onUpdate }: CycleBalanceChec
   };
 
   return (
-    <form ref={formRef} onSubmit={record} className="mt-4 space-y-3 border-t border-border pt-4">
+    <div role="group" aria-label="Provider balance check" className="mt-4 space-y-3 border-t border-border pt-4">
       <FormField label="Exact provider game balance">
         <input
+          ref={balanceRef}
           className={inputClass}
           type="number"
           min={0}
@@ -84,6 +94,7 @@ export function CycleBalanceCheckForm({ transition, onUpdate }: CycleBalanceChec
       </FormField>
       <FormField label="Provider check reference">
         <input
+          ref={referenceRef}
           className={inputClass}
           placeholder="Unique backend reference"
           required
@@ -93,6 +104,7 @@ export function CycleBalanceCheckForm({ transition, onUpdate }: CycleBalanceChec
       </FormField>
       <FormField label="What you checked">
         <textarea
+          ref={checkedRef}
           className={inputClass}
           rows={2}
           placeholder="Real provider balance and evidence reviewed"
@@ -106,9 +118,9 @@ export function CycleBalanceCheckForm({ transition, onUpdate }: CycleBalanceChec
         cashout or reconciliation flow.
       </p>
       <ErrorBox message={error} />
-      <button type="submit" className={primaryButtonClass} disabled={recording}>
+      <button type="button" className={primaryButtonClass} disabled={recording} onClick={() => void record()}>
         {recording ? "Recording check…" : "Verify provider balance"}
       </button>
-    </form>
+    </div>
   );
 }

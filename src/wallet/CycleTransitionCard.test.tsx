@@ -128,7 +128,7 @@ describe("CycleBalanceCheckForm", () => {
     expect(keys()).toHaveLength(0);
   });
 
-  // The constraints are switched off, so these exercise the form's own checks.
+  // These exercise the form's own checks after the fields' declared constraints.
   it.each([
     { name: "an empty balance", fields: ["", "REF-1", "checked"], error: null },
     { name: "a blank reference", fields: ["0", "   ", "checked"], error: null },
@@ -140,7 +140,6 @@ describe("CycleBalanceCheckForm", () => {
     },
   ])("$name sends nothing", async ({ fields, error }) => {
     renderCard(admin);
-    screen.getByLabelText("Exact provider game balance").closest("form")!.noValidate = true;
     await fillCheck(fields[0], fields[1], fields[2]);
     await record();
     expect(keys()).toHaveLength(0);

@@ -16,32 +16,80 @@ const checkPath = (id: string) => `/api/quindaro/promotion-claims/${id}/player-b
 
 const offers = [
   {
-    id: "offer0000000001", name: "Weekend Free Play", amount: 5, description: "Two per player.", eligible: true, eligibilityMessage: "Available now.",
-    claimsUsed: 0, claimLimit: 2, requiresCode: false, provider: "", cashoutTargetBalance: 60, realGameCreditAmount: 10,
+    id: "offer0000000001",
+    name: "Weekend Free Play",
+    amount: 5,
+    description: "Two per player.",
+    eligible: true,
+    eligibilityMessage: "Available now.",
+    claimsUsed: 0,
+    claimLimit: 2,
+    requiresCode: false,
+    provider: "",
+    cashoutTargetBalance: 60,
+    realGameCreditAmount: 10,
   },
   {
-    id: "offer0000000002", name: "Nova Code Drop", amount: 8, eligible: true, eligibilityMessage: "Available now.", claimsUsed: 0, claimLimit: 1,
-    requiresCode: true, provider: "prov00000000002", cashoutTargetBalance: 50, realGameCreditAmount: 12,
+    id: "offer0000000002",
+    name: "Nova Code Drop",
+    amount: 8,
+    eligible: true,
+    eligibilityMessage: "Available now.",
+    claimsUsed: 0,
+    claimLimit: 1,
+    requiresCode: true,
+    provider: "prov00000000002",
+    cashoutTargetBalance: 50,
+    realGameCreditAmount: 12,
   },
   {
-    id: "offer0000000003", name: "Welcome Free Play", amount: 10, eligible: false, eligibilityMessage: "You have already used this offer.",
-    claimsUsed: 1, claimLimit: 1, provider: "",
+    id: "offer0000000003",
+    name: "Welcome Free Play",
+    amount: 10,
+    eligible: false,
+    eligibilityMessage: "You have already used this offer.",
+    claimsUsed: 1,
+    claimLimit: 1,
+    provider: "",
   },
 ];
 const accounts = [
-  { id: "acct00000000001", provider: "prov00000000001", status: "ACTIVE", username: "orion_one", expand: { provider: { id: "prov00000000001", name: "Orion Slots" } } },
+  {
+    id: "acct00000000001",
+    provider: "prov00000000001",
+    status: "ACTIVE",
+    username: "orion_one",
+    expand: { provider: { id: "prov00000000001", name: "Orion Slots" } },
+  },
   { id: "acct00000000002", provider: "prov00000000002", status: "ACTIVE", username: "nova_two" },
   { id: "acct00000000003", provider: "prov00000000002", status: "PENDING", username: "pending" },
 ];
 const claims = [
-  { id: "claim0000000001", claim_id: "FPC-501", status: "PLAYING", requested_amount: 10, approved_amount: 10, expand: { campaign: { id: "c", name: "Welcome Free Play" } } },
   {
-    id: "claim0000000002", claim_id: "FPC-500", status: "CONVERTED", requested_amount: 5, approved_amount: 5, real_game_credit_amount: 9,
-    player_reported_at: "2026-12-30 10:00:00.000Z", player_reported_game_balance: 70, expand: { campaign: { id: "c2", real_game_credit_amount: 15 } },
+    id: "claim0000000001",
+    claim_id: "FPC-501",
+    status: "PLAYING",
+    requested_amount: 10,
+    approved_amount: 10,
+    expand: { campaign: { id: "c", name: "Welcome Free Play" } },
+  },
+  {
+    id: "claim0000000002",
+    claim_id: "FPC-500",
+    status: "CONVERTED",
+    requested_amount: 5,
+    approved_amount: 5,
+    real_game_credit_amount: 9,
+    player_reported_at: "2026-12-30 10:00:00.000Z",
+    player_reported_game_balance: 70,
+    expand: { campaign: { id: "c2", real_game_credit_amount: 15 } },
   },
 ];
 
-function serve({ offerAnswer = offers as unknown, claimList = claims as unknown[] }: { offerAnswer?: unknown; claimList?: unknown[] } = {}) {
+function serve({
+  offerAnswer = offers as unknown,
+  claimList = claims as unknown[],
+}: { offerAnswer?: unknown; claimList?: unknown[] } = {}) {
   backend.on("GET", AVAILABLE, offerAnswer as Reply);
   backend.on("GET", recordsPath("promotion_claims"), listAnswer(claimList));
   backend.on("GET", recordsPath("player_game_accounts"), listAnswer(accounts));
@@ -61,7 +109,9 @@ function renderPage() {
 
 const offerCard = (name: string) => screen.getByRole("article", { name });
 const claimKeys = (offerId: string) =>
-  backend.requests("POST", claimPath(offerId)).map((request) => (request.json as { submissionKey: string }).submissionKey);
+  backend
+    .requests("POST", claimPath(offerId))
+    .map((request) => (request.json as { submissionKey: string }).submissionKey);
 
 describe("FreePlayPage", () => {
   it("shows only the title and header without offers and claims", async () => {
@@ -71,7 +121,9 @@ describe("FreePlayPage", () => {
     expect(screen.getByRole("heading", { name: "Free Play", level: 1 })).toBeInTheDocument();
     expect(screen.queryByText("Free Play offers")).not.toBeInTheDocument();
     expect(backend.requests("GET", AVAILABLE)[0].search).toBe("");
-    expect(backend.requests("GET", recordsPath("promotion_claims"))[0].query.get("filter")).toBe('player = "player000000001"');
+    expect(backend.requests("GET", recordsPath("promotion_claims"))[0].query.get("filter")).toBe(
+      'player = "player000000001"',
+    );
   });
 
   it("lists each offer with its accounts, and no claim control on an offer that is not open", async () => {
@@ -83,13 +135,17 @@ describe("FreePlayPage", () => {
     expect(weekend).toHaveTextContent("One-time target: reach at least $60.00 in the selected real game account.");
     expect(weekend).toHaveTextContent("adds $10.00 in real credit directly to the same game account.");
     expect(weekend).toHaveTextContent("Available now. · 0/2 claims used");
-    expect(within(weekend).getAllByRole("option").map((o) => o.textContent)).toEqual([
-      "Select game account",
-      "Orion Slots · orion_one",
-      "Game · nova_two",
-    ]);
+    expect(
+      within(weekend)
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["Select game account", "Orion Slots · orion_one", "Game · nova_two"]);
     const nova = offerCard("Nova Code Drop");
-    expect(within(nova).getAllByRole("option").map((o) => o.textContent)).toEqual(["Select game account", "Game · nova_two"]);
+    expect(
+      within(nova)
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["Select game account", "Game · nova_two"]);
     expect(within(nova).getByPlaceholderText("Promotion code")).toBeInTheDocument();
     const welcome = offerCard("Welcome Free Play");
     expect(welcome).toHaveTextContent("Unavailable");
@@ -100,8 +156,14 @@ describe("FreePlayPage", () => {
   it("claiming without an account says so and sends nothing", async () => {
     serve();
     renderPage();
-    await userEvent.click(within(await screen.findByRole("article", { name: "Weekend Free Play" })).getByRole("button", { name: "Claim Free Play" }));
-    expect(screen.getByRole("alert")).toHaveTextContent("Select the game account that should receive Free Play credit.");
+    await userEvent.click(
+      within(await screen.findByRole("article", { name: "Weekend Free Play" })).getByRole("button", {
+        name: "Claim Free Play",
+      }),
+    );
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Select the game account that should receive Free Play credit.",
+    );
     expect(backend.requests("POST", claimPath("offer0000000001"))).toHaveLength(0);
   });
 
@@ -170,13 +232,23 @@ describe("FreePlayPage", () => {
     await userEvent.clear(input);
     await userEvent.click(screen.getByRole("button", { name: "Check result" }));
     const result = await screen.findByText("Balance is $0 — report the finished loss if play is over");
-    expect(backend.requests("POST", checkPath("claim0000000001"))[0].json).toEqual({ reportedGameBalance: 0, requestType: "NONE" });
+    expect(backend.requests("POST", checkPath("claim0000000001"))[0].json).toEqual({
+      reportedGameBalance: 0,
+      requestType: "NONE",
+    });
     const region = result.closest("[role=status]") as HTMLElement;
-    expect(within(region).getAllByRole("button").map((b) => b.textContent)).toEqual(["I finished and lost — request review"]);
+    expect(
+      within(region)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["I finished and lost — request review"]);
 
     await userEvent.click(within(region).getByRole("button", { name: "I finished and lost — request review" }));
     expect(await screen.findByText("Your loss report was sent to Support for verification.")).toBeInTheDocument();
-    expect(backend.requests("POST", checkPath("claim0000000001"))[1].json).toEqual({ reportedGameBalance: 0, requestType: "LOSS" });
+    expect(backend.requests("POST", checkPath("claim0000000001"))[1].json).toEqual({
+      reportedGameBalance: 0,
+      requestType: "LOSS",
+    });
   });
 
   it("an eligible result asks for the campaign's real credit, and editing the balance drops the result", async () => {
@@ -193,7 +265,10 @@ describe("FreePlayPage", () => {
     expect(screen.queryByRole("button", { name: /finished and lost/ })).not.toBeInTheDocument();
     await userEvent.click(request);
     expect(await screen.findByText("Your real-credit verification request was sent to Support.")).toBeInTheDocument();
-    expect(backend.requests("POST", checkPath("claim0000000001"))[1].json).toEqual({ reportedGameBalance: 80, requestType: "CONVERSION" });
+    expect(backend.requests("POST", checkPath("claim0000000001"))[1].json).toEqual({
+      reportedGameBalance: 80,
+      requestType: "CONVERSION",
+    });
     await userEvent.type(input, "1");
     expect(screen.queryByText("Estimated eligible for real-credit verification")).not.toBeInTheDocument();
   });

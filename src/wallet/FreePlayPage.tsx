@@ -7,7 +7,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useAuth } from "../core/auth/context";
 import { escapeFilterValue } from "../core/data/filter";
 import { listPlayerGameAccounts } from "../core/data/gameAccess";
-import { checkFreePlayBalance, claimPromotion, listAvailablePromotions, listPromotionClaims } from "../core/data/promotions";
+import {
+  checkFreePlayBalance,
+  claimPromotion,
+  listAvailablePromotions,
+  listPromotionClaims,
+} from "../core/data/promotions";
 import type {
   FreePlayBalanceCheck,
   FreePlayOffer,
@@ -108,7 +113,10 @@ export function FreePlayOffersPanel() {
 
   const offerEntry = (id: string): OfferEntry => offerEntries[id] ?? { gameAccountId: "", promoCode: "" };
   const editOffer = (id: string, changes: Partial<OfferEntry>) =>
-    setOfferEntries((current) => ({ ...current, [id]: { ...(current[id] ?? { gameAccountId: "", promoCode: "" }), ...changes } }));
+    setOfferEntries((current) => ({
+      ...current,
+      [id]: { ...(current[id] ?? { gameAccountId: "", promoCode: "" }), ...changes },
+    }));
 
   const claim = async (offer: FreePlayOffer) => {
     const entry = offerEntry(offer.id);
@@ -146,7 +154,10 @@ export function FreePlayOffersPanel() {
     setNotice("");
     try {
       const result = await checkFreePlayBalance(claimRecord.id, balance, requestType);
-      setClaimEntries((current) => ({ ...current, [claimRecord.id]: { ...current[claimRecord.id], result: result ?? {} } }));
+      setClaimEntries((current) => ({
+        ...current,
+        [claimRecord.id]: { ...current[claimRecord.id], result: result ?? {} },
+      }));
       if (requestType !== "NONE") {
         setNotice(
           requestType === "CONVERSION"
@@ -221,7 +232,8 @@ export function FreePlayOffersPanel() {
                   </p>
                 </div>
                 <p className="mt-2 text-xs text-muted-foreground">
-                  {offer.eligibilityMessage} · {String(offer.claimsUsed ?? 0)}/{String(offer.claimLimit ?? 0)} claims used
+                  {offer.eligibilityMessage} · {String(offer.claimsUsed ?? 0)}/{String(offer.claimLimit ?? 0)} claims
+                  used
                 </p>
                 {offer.eligible === true ? (
                   <div className="mt-3 flex flex-col gap-2">
@@ -282,7 +294,8 @@ export function FreePlayOffersPanel() {
                 <li key={claimRecord.id} className="rounded-2xl border border-border p-4">
                   <div className="flex flex-wrap items-start justify-between gap-2">
                     <p className="text-sm text-foreground">
-                      <strong>{claimTitle(claimRecord)}</strong> · Requested {formatDollars(claimRecord.requested_amount)}
+                      <strong>{claimTitle(claimRecord)}</strong> · Requested{" "}
+                      {formatDollars(claimRecord.requested_amount)}
                       {" · "}Approved {formatDollars(claimRecord.approved_amount)}
                     </p>
                     <StatusBadge status={claimRecord.status} />
@@ -291,7 +304,9 @@ export function FreePlayOffersPanel() {
                   {claimRecord.player_reported_at ? (
                     <p className="mt-1 text-sm text-muted-foreground">
                       Last balance you reported:{" "}
-                      <strong className="text-foreground">{formatDollars(claimRecord.player_reported_game_balance)}</strong>
+                      <strong className="text-foreground">
+                        {formatDollars(claimRecord.player_reported_game_balance)}
+                      </strong>
                     </p>
                   ) : null}
                   {claimRecord.status === "PLAYING" ? (
@@ -379,7 +394,10 @@ export default function FreePlayPage() {
   return (
     <div className="flex flex-col gap-6">
       <PageTitle title="Free Play" description="Claim an available one-time Free Play offer." />
-      <PageHeader title="Free Play" subtitle="Choose an eligible game account, submit once, and follow the status here." />
+      <PageHeader
+        title="Free Play"
+        subtitle="Choose an eligible game account, submit once, and follow the status here."
+      />
       <FreePlayOffersPanel />
     </div>
   );

@@ -11,8 +11,7 @@ const cycle = (id = "cycle0000000001"): GameFundingCycle => ({ id, status: "ACTI
 
 async function openForm() {
   await userEvent.click(await screen.findByRole("button", { name: "End finished/lost cycle" }));
-  const form = screen.getByRole("heading", { name: "Request a verified cycle close" }).closest("form")!;
-  return form;
+  return screen.getByRole("group", { name: "Request a verified cycle close" });
 }
 
 async function fill(balance: string, explanation: string) {
@@ -84,7 +83,7 @@ describe("GameCycleEndPanel", () => {
     expect(screen.queryByRole("article")).not.toBeInTheDocument();
   });
 
-  // The form's declared constraints are switched off here, so these exercise the panel's own checks.
+  // The required and length constraints pass or are not tracked by the test DOM here, so these exercise the panel's own checks.
   it.each([
     { name: "an empty balance is not read as 0", balance: "", explanation: "finished playing", error: null },
     {
@@ -112,8 +111,7 @@ describe("GameCycleEndPanel", () => {
         <GameCycleEndPanel cycle={cycle()} />
       </Viewer>,
     );
-    const form = await openForm();
-    form.noValidate = true;
+    await openForm();
     await fill(balance, explanation);
     await send();
     expect(backend.requests("POST", endRequestPath("cycle0000000001"))).toHaveLength(0);
@@ -254,6 +252,24 @@ describe("GameCycleEndPanel", () => {
     await waitFor(() => expect(sentKeys()).toHaveLength(1));
     await act(async () => release());
     expect(sentKeys()).toHaveLength(1);
+  });
+
+  it("sends inside a surrounding form without submitting that form", async () => {
+    backend.on("GET", TRANSITIONS_PATH, listAnswer([]));
+    backend.on("POST", endRequestPath("cycle0000000001"), {});
+    const outerSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    render(
+      <Viewer user={player}>
+        <form onSubmit={outerSubmit}>
+          <GameCycleEndPanel cycle={cycle()} />
+        </form>
+      </Viewer>,
+    );
+    await openForm();
+    await fill("2", "finished playing");
+    await send();
+    await waitFor(() => expect(sentKeys()).toHaveLength(1));
+    expect(outerSubmit).not.toHaveBeenCalled();
   });
 
   it("the form's Cancel closes it and keeps what was typed", async () => {

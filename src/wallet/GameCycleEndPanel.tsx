@@ -4,7 +4,7 @@
 // request succeeded, so a retry sends the same key and another cycle never gets it.
 
 import { CircleStop } from "lucide-react";
-import { useCallback, useEffect, useRef, useState, type FormEvent } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { useAuth } from "../core/auth/context";
 import { isStaffRole } from "../core/auth/roles";
 import { escapeFilterValue } from "../core/data/filter";
@@ -23,6 +23,7 @@ import {
   firstOpenTransition,
   makeRequestKey,
   readBalance,
+  reportFirstUnmet,
   type CycleEndReasonCode,
 } from "./cycleEnd";
 
@@ -50,8 +51,10 @@ export function GameCycleEndPanel({ cycle, compact = false, onUpdated }: GameCyc
   const busy = useRef(false);
   const keys = useRef(new Map<string, string>());
   const readSerial = useRef(0);
-  const formRef = useRef<HTMLFormElement>(null);
+  const balanceRef = useRef<HTMLInputElement>(null);
+  const reasonRef = useRef<HTMLTextAreaElement>(null);
   const onUpdatedRef = useRef(onUpdated);
+  const titleId = useId();
 
   useEffect(() => {
     onUpdatedRef.current = onUpdated;
@@ -89,16 +92,17 @@ export function GameCycleEndPanel({ cycle, compact = false, onUpdated }: GameCyc
 
   if (!cycle || !cycleId) return null;
 
-  const send = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
+  const send = async () => {
     if (busy.current) return;
+    // The fields' own required and length notices come first, as a form submission would show them.
+    if (!reportFirstUnmet([balanceRef.current, reasonRef.current])) return;
     const reading = readBalance(balance);
     if (!reading.ok && reading.empty) {
-      formRef.current?.reportValidity();
+      balanceRef.current?.focus();
       return;
     }
     if (!explanationLongEnough(reason)) {
-      formRef.current?.reportValidity();
+      reasonRef.current?.focus();
       setError(EXPLANATION_TOO_SHORT);
       return;
     }
@@ -139,8 +143,14 @@ export function GameCycleEndPanel({ cycle, compact = false, onUpdated }: GameCyc
           onUpdate={refresh}
         />
       ) : formOpen ? (
-        <form ref={formRef} onSubmit={send} className="space-y-3 rounded-2xl border border-border bg-muted/30 p-4">
-          <h3 className="text-sm font-semibold text-foreground">Request a verified cycle close</h3>
+        <div
+          role="group"
+          aria-labelledby={titleId}
+          className="space-y-3 rounded-2xl border border-border bg-muted/30 p-4"
+        >
+          <h3 id={titleId} className="text-sm font-semibold text-foreground">
+            Request a verified cycle close
+          </h3>
           <p className="text-sm text-muted-foreground">
             Use this after the play session is finished or lost. Your entry is only a report; Support checks the real
             provider balance.
@@ -161,6 +171,7 @@ export function GameCycleEndPanel({ cycle, compact = false, onUpdated }: GameCyc
           </FormField>
           <FormField label="Balance you see in the game">
             <input
+              ref={balanceRef}
               className={inputClass}
               type="number"
               min={0}
@@ -173,6 +184,7 @@ export function GameCycleEndPanel({ cycle, compact = false, onUpdated }: GameCyc
           </FormField>
           <FormField label="Short explanation">
             <textarea
+              ref={reasonRef}
               className={inputClass}
               rows={2}
               required
@@ -182,14 +194,14 @@ export function GameCycleEndPanel({ cycle, compact = false, onUpdated }: GameCyc
             />
           </FormField>
           <div className="flex flex-wrap gap-2">
-            <button type="submit" className={primaryButtonClass} disabled={sending}>
+            <button type="button" className={primaryButtonClass} disabled={sending} onClick={() => void send()}>
               {sending ? "Sending…" : "Send for verification"}
             </button>
             <button type="button" className={secondaryButtonClass} onClick={() => setFormOpen(false)}>
               Cancel
             </button>
           </div>
-        </form>
+        </div>
       ) : (
         <button
           type="button"

@@ -149,14 +149,17 @@ describe("ImageLightbox", () => {
     document.body.style.overflow = "";
   });
 
-  it("keeps Tab among its buttons", async () => {
+  it("keeps Tab among its buttons and its scrollable image area", async () => {
     render(<ImageLightbox src="/qr.png" onClose={vi.fn()} />);
     const close = screen.getByRole("button", { name: "Close image preview" });
+    const area = screen.getByRole("region", { name: "Image" });
     expect(close).toHaveFocus();
+    await userEvent.tab();
+    expect(area).toHaveFocus();
     await userEvent.tab();
     expect(screen.getByRole("button", { name: "Zoom in" })).toHaveFocus();
     await userEvent.tab({ shift: true });
-    expect(close).toHaveFocus();
+    expect(area).toHaveFocus();
   });
 
   it("starts a different image at zoom 1", async () => {

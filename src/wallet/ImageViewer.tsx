@@ -92,13 +92,15 @@ function OpenViewer({ src, alt, onClose }: Required<ImageLightboxProps>) {
     pinchDistance.current = distance;
   };
 
-  // Tab stays among the viewer's buttons while it is open.
+  // Tab stays among the viewer's buttons and its scrollable image area while it is open.
   const keepFocusInside = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Tab") return;
-    const buttons = Array.from(dialogRef.current?.querySelectorAll<HTMLButtonElement>("button:not(:disabled)") ?? []);
-    if (buttons.length === 0) return;
-    const first = buttons[0];
-    const last = buttons[buttons.length - 1];
+    const stops = Array.from(
+      dialogRef.current?.querySelectorAll<HTMLElement>("button:not(:disabled), [data-image-area]") ?? [],
+    );
+    if (stops.length === 0) return;
+    const first = stops[0];
+    const last = stops[stops.length - 1];
     if (event.shiftKey && document.activeElement === first) {
       event.preventDefault();
       last.focus();
@@ -162,7 +164,10 @@ function OpenViewer({ src, alt, onClose }: Required<ImageLightboxProps>) {
       <div
         ref={areaRef}
         data-image-area=""
-        className="min-h-0 flex-1 overflow-auto overscroll-contain"
+        role="region"
+        aria-label="Image"
+        tabIndex={0}
+        className="min-h-0 flex-1 overflow-auto overscroll-contain focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-white"
         onTouchMove={onTouchMove}
         onTouchEnd={() => {
           pinchDistance.current = 0;

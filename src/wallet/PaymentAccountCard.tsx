@@ -69,7 +69,7 @@ export function PaymentAccountCard({ account }: PaymentAccountCardProps) {
                 <dt className="text-[11px] font-semibold tracking-[0.14em] text-muted-foreground uppercase">
                   {row.label}
                 </dt>
-                <dd className="mt-1 flex items-start gap-2">
+                <dd className={cn("mt-1 flex gap-2", row.copy === "wide" ? "flex-col" : "items-start")}>
                   <span
                     className={cn(
                       "min-w-0 flex-1 text-sm break-all whitespace-pre-wrap text-foreground",
@@ -93,23 +93,23 @@ export function PaymentAccountCard({ account }: PaymentAccountCardProps) {
                       )}
                     </button>
                   ) : null}
+                  {row.copy === "wide" ? (
+                    <button
+                      type="button"
+                      aria-label={`Copy ${row.label}`}
+                      title={`Copy ${row.label}`}
+                      onClick={() => void copy(row)}
+                      className={cn(secondaryButtonClass, "w-full py-2")}
+                    >
+                      {copied ? (
+                        <Check aria-hidden="true" data-copied="" className="size-4" />
+                      ) : (
+                        <Copy aria-hidden="true" className="size-4" />
+                      )}
+                      {copied ? "Address copied" : "Copy address"}
+                    </button>
+                  ) : null}
                 </dd>
-                {row.copy === "wide" ? (
-                  <button
-                    type="button"
-                    aria-label={`Copy ${row.label}`}
-                    title={`Copy ${row.label}`}
-                    onClick={() => void copy(row)}
-                    className={cn(secondaryButtonClass, "mt-2 w-full py-2")}
-                  >
-                    {copied ? (
-                      <Check aria-hidden="true" data-copied="" className="size-4" />
-                    ) : (
-                      <Copy aria-hidden="true" className="size-4" />
-                    )}
-                    {copied ? "Address copied" : "Copy address"}
-                  </button>
-                ) : null}
               </div>
             );
           })}

@@ -286,13 +286,16 @@ describe("RechargePage", () => {
     expect(screen.queryByLabelText("Payment amount (USD)")).not.toBeInTheDocument();
   });
 
-  it("cancels an awaiting recharge after the confirmation and reloads", async () => {
+  it("cancels an awaiting recharge after the confirmation and reloads; its key, if still kept, is freed", async () => {
+    const keyName = "quindaro.chat.submission.recharge.plr000000000001.plr000000000001.recharge-page";
+    localStorage.setItem(keyName, "key-of-r3");
     world.recharges.push({
       id: "r3",
       recharge_id: "RCH-3",
       funding_source: "PAYMENT",
       deposit_amount: 40,
       status: "AWAITING_PAYMENT",
+      submission_key: "key-of-r3",
     });
     backend.on("PATCH", `${RECHARGES}/r3`, ({ json }) => Object.assign(world.recharges[0], json as object));
     const confirm = vi.spyOn(window, "confirm").mockReturnValueOnce(false).mockReturnValueOnce(true);
@@ -306,6 +309,31 @@ describe("RechargePage", () => {
       await within(await screen.findByRole("list", { name: "Recharges" })).findByText("Cancelled"),
     ).toBeInTheDocument();
     expect(backend.requests("PATCH", `${RECHARGES}/r3`).map((r) => r.json)).toEqual([{ status: "CANCELLED" }]);
+    expect(localStorage.getItem(keyName)).toBeNull();
+  });
+
+  it("keeps another submit's key when a different recharge is cancelled", async () => {
+    const keyName = "quindaro.chat.submission.recharge.plr000000000001.plr000000000001.recharge-page";
+    localStorage.setItem(keyName, "pending-key");
+    world.recharges.push({ id: "r3", recharge_id: "RCH-3", status: "AWAITING_PAYMENT", submission_key: "other" });
+    backend.on("PATCH", `${RECHARGES}/r3`, ({ json }) => Object.assign(world.recharges[0], json as object));
+    vi.spyOn(window, "confirm").mockReturnValue(true);
+    renderPage();
+    const cards = within(await screen.findByRole("list", { name: "Recharges" }));
+    await userEvent.click(cards.getByRole("button", { name: "Cancel request" }));
+    await waitFor(() => expect(backend.requests("PATCH", `${RECHARGES}/r3`)).toHaveLength(1));
+    expect(localStorage.getItem(keyName)).toBe("pending-key");
+  });
+
+  it("refuses a listed recharge's receipt that is not an image before any request", async () => {
+    world.recharges.push({ id: "r5", recharge_id: "RCH-5", status: "AWAITING_PAYMENT" });
+    const { container } = renderPage();
+    const cards = within(await screen.findByRole("list", { name: "Recharges" }));
+    await userEvent.click(cards.getByRole("button", { name: "Add receipt" }));
+    const hidden = container.querySelector<HTMLInputElement>("input[type=file][aria-hidden=true]")!;
+    await userEvent.upload(hidden, new File(["%PDF"], "r.pdf", { type: "application/pdf" }), { applyAccept: false });
+    expect(await screen.findByRole("alert")).toHaveTextContent("The receipt must be an image file");
+    expect(uploads()).toHaveLength(0);
   });
 
   it.each([

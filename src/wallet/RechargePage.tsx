@@ -24,6 +24,7 @@ import {
   primaryButtonClass,
   secondaryButtonClass,
 } from "../core/ui";
+import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { dollarDigits, formatDollars } from "./formatDollars";
 import { FundingRoutePicker } from "./FundingRoutePicker";
 import { FundingRoute, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "./fundingRoutes";
@@ -406,7 +407,7 @@ export default function RechargePage() {
         ) : null}
       </Panel>
 
-      {/* The collapsed cashout eligibility guide stands here once it is built; nothing is drawn until then. */}
+      <CashoutEligibilityGuide />
 
       <Panel aria-labelledby="recharge-list-title">
         <h2 id="recharge-list-title" className="qd-display mb-4 text-lg font-semibold text-foreground">

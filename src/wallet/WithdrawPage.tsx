@@ -35,7 +35,7 @@ import {
   primaryButtonClass,
   secondaryButtonClass,
 } from "../core/ui";
-import { clearSubmissionKey, getSubmissionKey } from "../shell/submissionKeys";
+import { type SubmissionKeyScope, clearSubmissionKey, getSubmissionKey } from "../shell/submissionKeys";
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { CashoutHistory } from "./CashoutHistory";
 import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
@@ -78,6 +78,18 @@ function keyAlreadyUsed(error: unknown): boolean {
 
 const boxClass = "rounded-2xl border border-border bg-muted/20 p-4";
 
+/**
+ * Forgets the key once its request is stored. A storage that refuses the removal keeps
+ * the key; the request it guarded is stored all the same, so that is not a failure.
+ */
+function forgetKey(scope: SubmissionKeyScope): void {
+  try {
+    clearSubmissionKey(SUBMISSION_KIND, scope);
+  } catch {
+    // kept: see above
+  }
+}
+
 export default function WithdrawPage() {
   const { user } = useAuth();
   const userId = user?.id ?? "";
@@ -92,8 +104,9 @@ export default function WithdrawPage() {
   const [checking, setChecking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  // The account whose pre-check answers are still wanted; answers for another are dropped.
-  const accountRef = useRef("");
+  // Counts account choices: an answer asked for under an earlier choice is dropped, even
+  // when the player came back to the same account since.
+  const choiceRef = useRef(0);
   const loadRef = useRef(0);
 
   const load = useCallback(async () => {
@@ -130,7 +143,7 @@ export default function WithdrawPage() {
   // A new account choice reloads the pre-check without a balance.
   useEffect(() => {
     const accountId = form.game_account_id;
-    accountRef.current = accountId;
+    const choice = ++choiceRef.current;
     setPrecheck(null);
     setPrecheckError("");
     if (!accountId) {
@@ -140,12 +153,12 @@ export default function WithdrawPage() {
     setPrecheckLoading(true);
     getCashoutEligibility(accountId).then(
       (answer) => {
-        if (accountRef.current !== accountId) return;
+        if (choiceRef.current !== choice) return;
         setPrecheck(answer ?? {});
         setPrecheckLoading(false);
       },
       (error: unknown) => {
-        if (accountRef.current !== accountId) return;
+        if (choiceRef.current !== choice) return;
         setPrecheckError(messageOf(error) || "Unable to check cashout eligibility for this game.");
         setPrecheckLoading(false);
       },
@@ -181,6 +194,7 @@ export default function WithdrawPage() {
 
   const checkBalance = async () => {
     const accountId = form.game_account_id;
+    const choice = choiceRef.current;
     const balance = reportedBalanceOf(form.reported_game_balance);
     if (!Number.isFinite(balance) || balance < 0) {
       setPrecheckError("Enter the current balance shown in your game backend.");
@@ -190,7 +204,7 @@ export default function WithdrawPage() {
     setPrecheckError("");
     try {
       const answer = (await getCashoutEligibility(accountId, balance)) ?? {};
-      if (accountRef.current !== accountId) return;
+      if (choiceRef.current !== choice) return;
       setPrecheck(answer);
       if (answer.playerEstimate) {
         update({
@@ -199,7 +213,7 @@ export default function WithdrawPage() {
         });
       }
     } catch (error) {
-      if (accountRef.current !== accountId) return;
+      if (choiceRef.current !== choice) return;
       setPrecheckError(messageOf(error) || "Unable to check this balance against the cashout policy.");
     } finally {
       setChecking(false);
@@ -224,19 +238,17 @@ export default function WithdrawPage() {
         buildWithdrawalRecord({ userId, form, account: chosenAccount, payoutAccount, split, submissionKey }),
       );
       setForm({ ...initialWithdrawForm });
-      clearSubmissionKey(SUBMISSION_KIND, scope);
+      forgetKey(scope);
       void load();
     } catch (error) {
-      setPageError(formatApiError(error, "Withdrawal failed."));
+      const message = formatApiError(error, "Withdrawal failed.");
+      setPageError(message);
       if (keyAlreadyUsed(error)) {
         // The key already belongs to an earlier request with other details: that request
         // shows in the history after the reload, and the next submit is a new request.
-        try {
-          clearSubmissionKey(SUBMISSION_KIND, scope);
-        } catch {
-          // The key stays; the sentence above already says what happened.
-        }
-        void load();
+        forgetKey(scope);
+        await load();
+        setPageError(message);
       }
     } finally {
       submittingRef.current = false;
@@ -269,7 +281,7 @@ export default function WithdrawPage() {
           <ArrowUpRight aria-hidden="true" className="h-5 w-5 text-primary" />
           New withdrawal
         </h2>
-        <form noValidate onSubmit={submit} className="flex flex-col gap-5">
+        <div className="flex flex-col gap-5">
           <FormField label="Funded game account">
             <select
               className={inputClass}
@@ -334,208 +346,216 @@ export default function WithdrawPage() {
                 <GameCycleEndPanel cycle={chosenCycle} compact onUpdated={load} />
               </div>
 
-              <div className={boxClass}>
-                <h3 className="text-sm font-semibold text-foreground">Check your current game balance</h3>
-                <p className="mt-1 text-sm text-muted-foreground">
-                  Enter the balance you see in the real game backend. This gives an instant estimate; Support still
-                  verifies it before any payout.
-                </p>
-                <div className="mt-3 flex flex-col gap-2 sm:flex-row">
-                  <input
-                    type="number"
-                    min={0}
-                    step={0.01}
-                    inputMode="decimal"
-                    aria-label="Current game balance"
-                    placeholder="Current game balance"
-                    className={inputClass}
-                    value={form.reported_game_balance}
-                    onChange={(event) => editBalance(event.target.value)}
-                  />
-                  <button
-                    type="button"
-                    className={cn(primaryButtonClass, "shrink-0")}
-                    disabled={checking || precheckLoading}
-                    onClick={() => void checkBalance()}
-                  >
-                    {checking ? "Checking…" : "Check eligibility"}
-                  </button>
-                </div>
-                {estimate ? (
-                  <div
-                    role="status"
-                    className={cn(
-                      "mt-3 rounded-xl border px-3 py-2 text-sm",
-                      toneClass(estimate.estimatedEligible === true ? "success" : "warning"),
-                    )}
-                  >
-                    <p className="font-semibold">
-                      {estimate.estimatedEligible === true
-                        ? "Estimated eligible — you may request verification"
-                        : "Not eligible yet — continue playing"}
-                    </p>
-                    <p className="mt-1">
-                      You entered ${dollarDigits(estimate.reportedGameBalance ?? 0)}. The required target is $
-                      {dollarDigits(estimate.minimumRequiredBalance ?? 0)}.
-                      {estimate.estimatedEligible === true
-                        ? ` Estimated payout limit: ${
-                            estimate.unlimited === true
-                              ? "the verified balance"
-                              : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`
-                          }.`
-                        : null}
-                    </p>
-                  </div>
-                ) : null}
-              </div>
-
-              <fieldset>
-                <legend className="mb-2 text-sm font-semibold text-foreground">How do you want to cash out?</legend>
-                <div className="grid gap-3 sm:grid-cols-2">
-                  {(
-                    [
-                      [
-                        "FULL_CASHOUT",
-                        "Full cashout",
-                        "Support verifies and redeems the complete real-game balance. The policy decides the payable amount.",
-                      ],
-                      [
-                        "SPLIT_ROLLOVER",
-                        "Split cashout",
-                        "Request a payout and keep the rest in this game. The kept amount starts a new funding cycle.",
-                      ],
-                    ] as [CashoutMode, string, string][]
-                  ).map(([mode, title, line]) => (
-                    <button
-                      key={mode}
-                      type="button"
-                      aria-pressed={form.cashout_mode === mode}
-                      onClick={() => update({ cashout_mode: mode, requested_cashout_amount: "" })}
-                      className={cn(
-                        "rounded-xl border p-3 text-left transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary",
-                        form.cashout_mode === mode
-                          ? "border-primary bg-primary/10"
-                          : "border-border hover:border-primary/60",
-                      )}
-                    >
-                      <span className="block text-sm font-semibold text-foreground">{title}</span>
-                      <span className="mt-1 block text-xs text-muted-foreground">{line}</span>
-                    </button>
-                  ))}
-                </div>
-              </fieldset>
-
-              <div className="flex flex-col gap-3">
-                <FormField label="Payout method">
-                  <select
-                    className={inputClass}
-                    value={form.payment_account_id}
-                    onChange={(event) => update({ payment_account_id: event.target.value })}
-                  >
-                    <option value="">Select payout method…</option>
-                    {data.payoutAccounts.map((account) => (
-                      <option key={account.id} value={account.id}>
-                        {account.display_name}
-                      </option>
-                    ))}
-                  </select>
-                </FormField>
-                <PaymentAccountCard account={payoutAccount} />
-              </div>
-              <FormField label="Payout account / tag / wallet address">
-                <input
-                  type="text"
-                  className={inputClass}
-                  placeholder="Where should we send your payout?"
-                  value={form.payout_destination}
-                  onChange={(event) => update({ payout_destination: event.target.value })}
-                />
-              </FormField>
-              <FormField label="Network (crypto only)">
-                <input
-                  type="text"
-                  className={inputClass}
-                  placeholder="For example TRC20"
-                  value={form.payout_network}
-                  onChange={(event) => update({ payout_network: event.target.value })}
-                />
-              </FormField>
-              <FormField label="Recipient name (if required)">
-                <input
-                  type="text"
-                  className={inputClass}
-                  value={form.payout_recipient_name}
-                  onChange={(event) => update({ payout_recipient_name: event.target.value })}
-                />
-              </FormField>
-
-              {isSplit ? (
-                <div className="flex flex-col gap-3">
-                  <FormField label="Cash you want paid">
+              {/* The cycle-end panel holds its own form, so the cashout form starts below it. */}
+              <form noValidate onSubmit={submit} aria-label="Cashout request" className="flex flex-col gap-5">
+                <div className={boxClass}>
+                  <h3 className="text-sm font-semibold text-foreground">Check your current game balance</h3>
+                  <p className="mt-1 text-sm text-muted-foreground">
+                    Enter the balance you see in the real game backend. This gives an instant estimate; Support still
+                    verifies it before any payout.
+                  </p>
+                  <div className="mt-3 flex flex-col gap-2 sm:flex-row">
                     <input
                       type="number"
-                      min={0.01}
+                      min={0}
                       step={0.01}
                       inputMode="decimal"
-                      placeholder="Enter payout amount"
-                      aria-describedby="player-split-summary"
+                      aria-label="Current game balance"
+                      placeholder="Current game balance"
                       className={inputClass}
-                      value={form.requested_cashout_amount}
-                      onChange={(event) => update({ requested_cashout_amount: event.target.value })}
+                      value={form.reported_game_balance}
+                      onChange={(event) => editBalance(event.target.value)}
                     />
-                  </FormField>
-                  <div className={boxClass}>
-                    <p className="text-sm font-semibold text-foreground">Automatically kept in this game</p>
-                    <p className="qd-mono mt-1 text-lg font-semibold text-foreground">
-                      ${dollarDigits(split.rolloverAmount)}
-                    </p>
-                    <p className="text-xs text-muted-foreground">This becomes the opening amount of the next game cycle.</p>
+                    <button
+                      type="button"
+                      className={cn(primaryButtonClass, "shrink-0")}
+                      disabled={checking || precheckLoading}
+                      onClick={() => void checkBalance()}
+                    >
+                      {checking ? "Checking…" : "Check eligibility"}
+                    </button>
                   </div>
-                  <div
-                    id="player-split-summary"
-                    className={cn("rounded-xl border px-3 py-2 text-sm", toneClass(split.valid ? "success" : "warning"))}
-                  >
-                    <div className="flex flex-wrap items-center justify-between gap-2">
-                      <p>
-                        Balance checked: ${dollarDigits(split.balance)} · Maximum split payout: $
-                        {dollarDigits(split.maximumCashout)}
+                  {estimate ? (
+                    <div
+                      role="status"
+                      className={cn(
+                        "mt-3 rounded-xl border px-3 py-2 text-sm",
+                        toneClass(estimate.estimatedEligible === true ? "success" : "warning"),
+                      )}
+                    >
+                      <p className="font-semibold">
+                        {estimate.estimatedEligible === true
+                          ? "Estimated eligible — you may request verification"
+                          : "Not eligible yet — continue playing"}
                       </p>
-                      {split.maximumCashout > 0 ? (
-                        <button
-                          type="button"
-                          className={cn(secondaryButtonClass, "px-3 py-1.5 text-xs")}
-                          onClick={() => update({ requested_cashout_amount: dollarDigits(split.maximumCashout) })}
-                        >
-                          Use maximum payout
-                        </button>
-                      ) : null}
+                      <p className="mt-1">
+                        You entered ${dollarDigits(estimate.reportedGameBalance ?? 0)}. The required target is $
+                        {dollarDigits(estimate.minimumRequiredBalance ?? 0)}.
+                        {estimate.estimatedEligible === true
+                          ? ` Estimated payout limit: ${
+                              estimate.unlimited === true
+                                ? "the verified balance"
+                                : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`
+                            }.`
+                          : null}
+                      </p>
                     </div>
-                    <p className="mt-1">
-                      {split.valid
-                        ? `Ready: pay $${dollarDigits(split.cashoutAmount)} and keep $${dollarDigits(split.rolloverAmount)} in the game. Support must verify the same total before approval.`
-                        : split.reason}
+                  ) : null}
+                </div>
+
+                <fieldset>
+                  <legend className="mb-2 text-sm font-semibold text-foreground">How do you want to cash out?</legend>
+                  <div className="grid gap-3 sm:grid-cols-2">
+                    {(
+                      [
+                        [
+                          "FULL_CASHOUT",
+                          "Full cashout",
+                          "Support verifies and redeems the complete real-game balance. The policy decides the payable amount.",
+                        ],
+                        [
+                          "SPLIT_ROLLOVER",
+                          "Split cashout",
+                          "Request a payout and keep the rest in this game. The kept amount starts a new funding cycle.",
+                        ],
+                      ] as [CashoutMode, string, string][]
+                    ).map(([mode, title, line]) => (
+                      <button
+                        key={mode}
+                        type="button"
+                        aria-pressed={form.cashout_mode === mode}
+                        onClick={() => update({ cashout_mode: mode, requested_cashout_amount: "" })}
+                        className={cn(
+                          "rounded-xl border p-3 text-left transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary",
+                          form.cashout_mode === mode
+                            ? "border-primary bg-primary/10"
+                            : "border-border hover:border-primary/60",
+                        )}
+                      >
+                        <span className="block text-sm font-semibold text-foreground">{title}</span>
+                        <span className="mt-1 block text-xs text-muted-foreground">{line}</span>
+                      </button>
+                    ))}
+                  </div>
+                </fieldset>
+
+                <div className="flex flex-col gap-3">
+                  <FormField label="Payout method">
+                    <select
+                      className={inputClass}
+                      value={form.payment_account_id}
+                      onChange={(event) => update({ payment_account_id: event.target.value })}
+                    >
+                      <option value="">Select payout method…</option>
+                      {data.payoutAccounts.map((account) => (
+                        <option key={account.id} value={account.id}>
+                          {account.display_name}
+                        </option>
+                      ))}
+                    </select>
+                  </FormField>
+                  <PaymentAccountCard account={payoutAccount} />
+                </div>
+                <FormField label="Payout account / tag / wallet address">
+                  <input
+                    type="text"
+                    className={inputClass}
+                    placeholder="Where should we send your payout?"
+                    value={form.payout_destination}
+                    onChange={(event) => update({ payout_destination: event.target.value })}
+                  />
+                </FormField>
+                <FormField label="Network (crypto only)">
+                  <input
+                    type="text"
+                    className={inputClass}
+                    placeholder="For example TRC20"
+                    value={form.payout_network}
+                    onChange={(event) => update({ payout_network: event.target.value })}
+                  />
+                </FormField>
+                <FormField label="Recipient name (if required)">
+                  <input
+                    type="text"
+                    className={inputClass}
+                    value={form.payout_recipient_name}
+                    onChange={(event) => update({ payout_recipient_name: event.target.value })}
+                  />
+                </FormField>
+
+                {isSplit ? (
+                  <div className="flex flex-col gap-3">
+                    <FormField label="Cash you want paid">
+                      <input
+                        type="number"
+                        min={0.01}
+                        step={0.01}
+                        inputMode="decimal"
+                        placeholder="Enter payout amount"
+                        aria-describedby="player-split-summary"
+                        className={inputClass}
+                        value={form.requested_cashout_amount}
+                        onChange={(event) => update({ requested_cashout_amount: event.target.value })}
+                      />
+                    </FormField>
+                    <div className={boxClass}>
+                      <p className="text-sm font-semibold text-foreground">Automatically kept in this game</p>
+                      <p className="qd-mono mt-1 text-lg font-semibold text-foreground">
+                        ${dollarDigits(split.rolloverAmount)}
+                      </p>
+                      <p className="text-xs text-muted-foreground">
+                        This becomes the opening amount of the next game cycle.
+                      </p>
+                    </div>
+                    <div
+                      id="player-split-summary"
+                      className={cn(
+                        "rounded-xl border px-3 py-2 text-sm",
+                        toneClass(split.valid ? "success" : "warning"),
+                      )}
+                    >
+                      <div className="flex flex-wrap items-center justify-between gap-2">
+                        <p>
+                          Balance checked: ${dollarDigits(split.balance)} · Maximum split payout: $
+                          {dollarDigits(split.maximumCashout)}
+                        </p>
+                        {split.maximumCashout > 0 ? (
+                          <button
+                            type="button"
+                            className={cn(secondaryButtonClass, "px-3 py-1.5 text-xs")}
+                            onClick={() => update({ requested_cashout_amount: dollarDigits(split.maximumCashout) })}
+                          >
+                            Use maximum payout
+                          </button>
+                        ) : null}
+                      </div>
+                      <p className="mt-1">
+                        {split.valid
+                          ? `Ready: pay $${dollarDigits(split.cashoutAmount)} and keep $${dollarDigits(split.rolloverAmount)} in the game. Support must verify the same total before approval.`
+                          : split.reason}
+                      </p>
+                    </div>
+                  </div>
+                ) : (
+                  <div className={boxClass}>
+                    <p className="text-sm font-semibold text-foreground">No amount entry needed</p>
+                    <p className="mt-1 text-sm text-muted-foreground">
+                      For a full cashout, Support verifies the complete real-game balance, redeems it, and applies the
+                      active server policy. A stale balance shown above is context only.
                     </p>
                   </div>
-                </div>
-              ) : (
-                <div className={boxClass}>
-                  <p className="text-sm font-semibold text-foreground">No amount entry needed</p>
-                  <p className="mt-1 text-sm text-muted-foreground">
-                    For a full cashout, Support verifies the complete real-game balance, redeems it, and applies the
-                    active server policy. A stale balance shown above is context only.
-                  </p>
-                </div>
-              )}
+                )}
 
-              {hint ? (
-                <p className={cn("rounded-xl border px-3 py-2 text-sm", toneClass("warning"))}>{hint}</p>
-              ) : null}
-              <button type="submit" className={cn(primaryButtonClass, "w-full")} disabled={submitDisabled}>
-                {submitLabel}
-              </button>
+                {hint ? (
+                  <p className={cn("rounded-xl border px-3 py-2 text-sm", toneClass("warning"))}>{hint}</p>
+                ) : null}
+                <button type="submit" className={cn(primaryButtonClass, "w-full")} disabled={submitDisabled}>
+                  {submitLabel}
+                </button>
+              </form>
             </>
           ) : null}
-        </form>
+        </div>
       </Panel>
 
       <CashoutEligibilityGuide defaultOpen />

@@ -47,11 +47,19 @@ describe("checkSplitCashout", () => {
     {
       name: "an estimate below the target",
       input: { reportedBalance: "100", requestedCashout: "10", playerEstimate: estimate({ estimatedEligible: false }) },
-      expected: { checked: true, eligible: false, reason: "The checked balance has not reached this cycle’s cashout target." },
+      expected: {
+        checked: true,
+        eligible: false,
+        reason: "The checked balance has not reached this cycle’s cashout target.",
+      },
     },
     {
       name: "an eligibility that is only truthy does not count",
-      input: { reportedBalance: "100", requestedCashout: "10", playerEstimate: estimate({ estimatedEligible: "true" }) },
+      input: {
+        reportedBalance: "100",
+        requestedCashout: "10",
+        playerEstimate: estimate({ estimatedEligible: "true" }),
+      },
       expected: { eligible: false },
     },
     {
@@ -76,7 +84,11 @@ describe("checkSplitCashout", () => {
     },
     {
       name: "amounts are compared in cents",
-      input: { reportedBalance: "3.30", requestedCashout: "1.1", playerEstimate: estimate({ reportedGameBalance: 3.3 }) },
+      input: {
+        reportedBalance: "3.30",
+        requestedCashout: "1.1",
+        playerEstimate: estimate({ reportedGameBalance: 3.3 }),
+      },
       expected: { cashoutAmount: 1.1, rolloverAmount: 2.2, valid: true },
     },
   ])("$name", ({ input, expected }) => {
@@ -96,7 +108,11 @@ describe("checkSplitCashout", () => {
           const check = checkSplitCashout({
             reportedBalance: String(balance),
             requestedCashout: String(cashCents / 100),
-            playerEstimate: { reportedGameBalance: balance, estimatedEligible: true, estimatedPayout: payoutCents / 100 },
+            playerEstimate: {
+              reportedGameBalance: balance,
+              estimatedEligible: true,
+              estimatedPayout: payoutCents / 100,
+            },
           });
           for (const value of [check.balance, check.cashoutAmount, check.rolloverAmount, check.maximumCashout]) {
             expect(value).toBe(Math.round(value * 100) / 100);

@@ -32,7 +32,11 @@ export const SPLIT_NOT_CHECKED = "Check your current game balance first.";
 export const SPLIT_NOT_ELIGIBLE = "The checked balance has not reached this cycle’s cashout target.";
 export const SPLIT_NO_AMOUNT = "Enter how much cash you want paid.";
 
-export function checkSplitCashout({ reportedBalance, requestedCashout, playerEstimate }: SplitCashoutInput): SplitCashoutCheck {
+export function checkSplitCashout({
+  reportedBalance,
+  requestedCashout,
+  playerEstimate,
+}: SplitCashoutInput): SplitCashoutCheck {
   const estimate = playerEstimate && typeof playerEstimate === "object" ? playerEstimate : null;
   const balance = roundToCents(reportedBalance);
   const estimated = roundToCents(estimate?.reportedGameBalance);

@@ -14,10 +14,19 @@ describe("tier cells", () => {
   });
 
   it.each([
-    [{ min_deposit: 201, max_deposit: null, min_multiplier: 3, max_multiplier: null }, "Above $200 | 3x cash deposit | Unlimited after the minimum is reached"],
+    [
+      { min_deposit: 201, max_deposit: null, min_multiplier: 3, max_multiplier: null },
+      "Above $200 | 3x cash deposit | Unlimited after the minimum is reached",
+    ],
     // a maximum multiplier of 0 reads as unlimited in this table
-    [{ min_deposit: 1, max_deposit: 9, min_multiplier: 2.5, max_multiplier: 0 }, "$1–$9 | 2.5x cash deposit | Unlimited after the minimum is reached"],
-    [{ label: "Small", min_deposit: 1, max_deposit: 9, min_multiplier: 4, max_multiplier: 7.5 }, "Small | 4x cash deposit | 7.5x cash deposit"],
+    [
+      { min_deposit: 1, max_deposit: 9, min_multiplier: 2.5, max_multiplier: 0 },
+      "$1–$9 | 2.5x cash deposit | Unlimited after the minimum is reached",
+    ],
+    [
+      { label: "Small", min_deposit: 1, max_deposit: 9, min_multiplier: 4, max_multiplier: 7.5 },
+      "Small | 4x cash deposit | 7.5x cash deposit",
+    ],
   ])("server row %#", (row, text) => {
     expect(Object.values(tierCells(normalizeCashoutTiers([row])[0])).join(" | ")).toBe(text);
   });

@@ -23,7 +23,11 @@ export function tierCells(tier: CashoutTier): TierCells {
 }
 
 /** A multiplier of the bonus-only rule, in either spelling the server uses. */
-function multiplierOf(policy: BonusOnlyPolicy, camel: keyof BonusOnlyPolicy, snake: keyof BonusOnlyPolicy): number | null {
+function multiplierOf(
+  policy: BonusOnlyPolicy,
+  camel: keyof BonusOnlyPolicy,
+  snake: keyof BonusOnlyPolicy,
+): number | null {
   const value = isGiven(policy[camel]) ? policy[camel] : policy[snake];
   if (!isGiven(value)) return null;
   const number = Number(value);

@@ -17,7 +17,13 @@ describe("pre-check figures", () => {
       figures: ["Cash deposit basis $50.00", "Required game balance $200.00", "Maximum payout $500.00"],
     },
     {
-      result: { basisType: "BONUS_ONLY", cashDepositBasis: 0, rewardCredit: 10, minimumRequiredBalance: 50, unlimited: true },
+      result: {
+        basisType: "BONUS_ONLY",
+        cashDepositBasis: 0,
+        rewardCredit: 10,
+        minimumRequiredBalance: 50,
+        unlimited: true,
+      },
       figures: ["Bonus-only credit $10.00", "Required game balance $50.00", "Maximum payout Unlimited after target"],
     },
     {
@@ -32,15 +38,27 @@ describe("pre-check figures", () => {
 
 describe("pre-check sentences", () => {
   it.each([
-    [{ basisType: "BONUS_ONLY", rewardCredit: 10, minimumRequiredBalance: 50 }, "Reward-only cycle: $10.00 of game credit is the policy basis. Reach $50.00 in the game before requesting staff verification."],
-    [{ basisType: "SIGNUP_REFERRAL_PROMOTION" }, "Promotional cycle: the original verified cash basis sets the target and payout limit. Added rewards remain separate from that cash limit."],
-    [{ cashDepositBasis: 50 }, "Cash-funded cycle: $50.00 of verified cash sets the target and payout limit. Added rewards do not increase that limit."],
+    [
+      { basisType: "BONUS_ONLY", rewardCredit: 10, minimumRequiredBalance: 50 },
+      "Reward-only cycle: $10.00 of game credit is the policy basis. Reach $50.00 in the game before requesting staff verification.",
+    ],
+    [
+      { basisType: "SIGNUP_REFERRAL_PROMOTION" },
+      "Promotional cycle: the original verified cash basis sets the target and payout limit. Added rewards remain separate from that cash limit.",
+    ],
+    [
+      { cashDepositBasis: 50 },
+      "Cash-funded cycle: $50.00 of verified cash sets the target and payout limit. Added rewards do not increase that limit.",
+    ],
   ])("basis %#", (result, text) => {
     expect(basisExplanation(result)).toBe(text);
   });
 
   it.each([
-    [{ rewardExcludedFromCashLimit: true, rewardCredit: 10 }, "Reward credit $10.00 is tracked separately and does not increase the cash-funded payout limit."],
+    [
+      { rewardExcludedFromCashLimit: true, rewardCredit: 10 },
+      "Reward credit $10.00 is tracked separately and does not increase the cash-funded payout limit.",
+    ],
     [{ rewardExcludedFromCashLimit: true, rewardCredit: 0 }, ""],
     [{ rewardCredit: 10 }, ""],
   ])("reward note %#", (result, text) => {
@@ -48,8 +66,14 @@ describe("pre-check sentences", () => {
   });
 
   it.each([
-    [{ snapshotInvalidReason: "NOT_MATCHED", lastVerifiedAt: "2026-01-01T00:00:00Z" }, "No matched staff balance check exists for this funding cycle."],
-    [{ snapshotInvalidReason: "PREDATES_CYCLE" }, "The stored balance check predates this funding cycle and cannot estimate eligibility."],
+    [
+      { snapshotInvalidReason: "NOT_MATCHED", lastVerifiedAt: "2026-01-01T00:00:00Z" },
+      "No matched staff balance check exists for this funding cycle.",
+    ],
+    [
+      { snapshotInvalidReason: "PREDATES_CYCLE" },
+      "The stored balance check predates this funding cycle and cannot estimate eligibility.",
+    ],
     [{}, "No staff balance check has been recorded yet."],
     [{ lastVerifiedAt: "yesterday", lastVerifiedBalance: 12.5 }, "$12.50 checked yesterday"],
   ])("snapshot %#", (result, text) => {
@@ -58,14 +82,32 @@ describe("pre-check sentences", () => {
 
   it("a valid snapshot time is shown in the local form", () => {
     const at = "2026-03-04T05:06:07Z";
-    expect(snapshotSentence({ lastVerifiedAt: at, lastVerifiedBalance: 1 })).toBe(`$1.00 checked ${new Date(at).toLocaleString()}`);
+    expect(snapshotSentence({ lastVerifiedAt: at, lastVerifiedBalance: 1 })).toBe(
+      `$1.00 checked ${new Date(at).toLocaleString()}`,
+    );
   });
 
   it.each([
-    [{ estimatedEligible: null, snapshotStale: true }, "warning", "Eligibility is unknown until Support verifies the balance."],
-    [{ estimatedEligible: true, snapshotStale: true }, "warning", "This snapshot is stale. It is shown for context only and cannot approve a cashout."],
-    [{ estimatedEligible: true }, "success", "This recent snapshot meets the target, but Support must verify it again before approval."],
-    [{ estimatedEligible: false }, "warning", "This recent snapshot was below the target. Support must verify the current balance before the final decision."],
+    [
+      { estimatedEligible: null, snapshotStale: true },
+      "warning",
+      "Eligibility is unknown until Support verifies the balance.",
+    ],
+    [
+      { estimatedEligible: true, snapshotStale: true },
+      "warning",
+      "This snapshot is stale. It is shown for context only and cannot approve a cashout.",
+    ],
+    [
+      { estimatedEligible: true },
+      "success",
+      "This recent snapshot meets the target, but Support must verify it again before approval.",
+    ],
+    [
+      { estimatedEligible: false },
+      "warning",
+      "This recent snapshot was below the target. Support must verify the current balance before the final decision.",
+    ],
   ])("verdict %#", (result, tone, text) => {
     expect(snapshotTone(result)).toBe(tone);
     expect(snapshotVerdict(result).text).toBe(text);
@@ -74,8 +116,14 @@ describe("pre-check sentences", () => {
   it.each([
     [{ canRequest: true }, ""],
     [{ canRequest: false }, "Cashout  is already open (pending). Finish or cancel it before starting another request."],
-    [{ openWithdrawalId: "w1", openWithdrawalStatus: "REQUESTED" }, "Cashout w1 is already open (REQUESTED). Finish or cancel it before starting another request."],
-    [{ canRequest: false, openWithdrawalReference: "WDR-1", openWithdrawalId: "w1" }, "Cashout WDR-1 is already open (pending). Finish or cancel it before starting another request."],
+    [
+      { openWithdrawalId: "w1", openWithdrawalStatus: "REQUESTED" },
+      "Cashout w1 is already open (REQUESTED). Finish or cancel it before starting another request.",
+    ],
+    [
+      { canRequest: false, openWithdrawalReference: "WDR-1", openWithdrawalId: "w1" },
+      "Cashout WDR-1 is already open (pending). Finish or cancel it before starting another request.",
+    ],
   ])("open cashout %#", (result, text) => {
     expect(openCashoutWarning(result)).toBe(text);
   });

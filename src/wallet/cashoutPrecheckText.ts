@@ -55,7 +55,8 @@ function localTime(text: string): string {
 }
 
 export function snapshotSentence(result: CashoutEligibilityResult): string {
-  if (result.snapshotInvalidReason === "NOT_MATCHED") return "No matched staff balance check exists for this funding cycle.";
+  if (result.snapshotInvalidReason === "NOT_MATCHED")
+    return "No matched staff balance check exists for this funding cycle.";
   if (result.snapshotInvalidReason === "PREDATES_CYCLE") {
     return "The stored balance check predates this funding cycle and cannot estimate eligibility.";
   }
@@ -84,7 +85,11 @@ export function snapshotVerdict(result: CashoutEligibilityResult): SnapshotVerdi
   if (result.snapshotStale === true) {
     return { text: "This snapshot is stale. It is shown for context only and cannot approve a cashout.", stale: true };
   }
-  if (estimate) return { text: "This recent snapshot meets the target, but Support must verify it again before approval.", stale: false };
+  if (estimate)
+    return {
+      text: "This recent snapshot meets the target, but Support must verify it again before approval.",
+      stale: false,
+    };
   return {
     text: "This recent snapshot was below the target. Support must verify the current balance before the final decision.",
     stale: false,

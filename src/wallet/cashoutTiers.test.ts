@@ -52,7 +52,17 @@ describe("normalizeCashoutTiers", () => {
     },
     {
       // built-in fields win over server fields in a mixed row
-      row: { label: "Mixed", min: 5, min_deposit: 9, max: 10, max_deposit: null, minimumMultiplier: 2, min_multiplier: 7, maximumMultiplier: 3, max_multiplier: 8 },
+      row: {
+        label: "Mixed",
+        min: 5,
+        min_deposit: 9,
+        max: 10,
+        max_deposit: null,
+        minimumMultiplier: 2,
+        min_multiplier: 7,
+        maximumMultiplier: 3,
+        max_multiplier: 8,
+      },
       tier: { label: "Mixed", min: 5, max: 10, minimumMultiplier: 2, maximumMultiplier: 3 },
     },
     { row: {}, tier: { label: "Above $-1", min: 0, max: Infinity, minimumMultiplier: 0, maximumMultiplier: null } },
@@ -61,7 +71,10 @@ describe("normalizeCashoutTiers", () => {
   });
 
   it("keeps the input order", () => {
-    const rows = [{ min_deposit: 50, max_deposit: 60 }, { min_deposit: 1, max_deposit: 10 }];
+    const rows = [
+      { min_deposit: 50, max_deposit: 60 },
+      { min_deposit: 1, max_deposit: 10 },
+    ];
     expect(normalizeCashoutTiers(rows).map((tier) => tier.min)).toEqual([50, 1]);
   });
 });
@@ -72,19 +85,38 @@ describe("computeCycleCashoutEligibility with the built-in tiers", () => {
       name: "cash $50, verified $200",
       cycle: { cash_deposit: 50 },
       verified: 200,
-      expected: { minimumRequiredBalance: 200, maximumAllowed: 500, eligible: true, approvedPayout: 200, surplusAmount: 0, minimumMultiplier: 4 },
+      expected: {
+        minimumRequiredBalance: 200,
+        maximumAllowed: 500,
+        eligible: true,
+        approvedPayout: 200,
+        surplusAmount: 0,
+        minimumMultiplier: 4,
+      },
     },
     {
       name: "cash $50, verified $199.99",
       cycle: { cash_deposit: 50 },
       verified: 199.99,
-      expected: { minimumRequiredBalance: 200, maximumAllowed: 500, eligible: false, approvedPayout: 0, surplusAmount: 0 },
+      expected: {
+        minimumRequiredBalance: 200,
+        maximumAllowed: 500,
+        eligible: false,
+        approvedPayout: 0,
+        surplusAmount: 0,
+      },
     },
     {
       name: "cash $10, verified $150",
       cycle: { cash_deposit: 10 },
       verified: 150,
-      expected: { minimumRequiredBalance: 50, maximumAllowed: 100, eligible: true, approvedPayout: 100, surplusAmount: 50 },
+      expected: {
+        minimumRequiredBalance: 50,
+        maximumAllowed: 100,
+        eligible: true,
+        approvedPayout: 100,
+        surplusAmount: 50,
+      },
     },
     {
       name: "cash $20.50 falls in the higher row",
@@ -96,28 +128,56 @@ describe("computeCycleCashoutEligibility with the built-in tiers", () => {
       name: "cash $250, verified $5,000",
       cycle: { cash_deposit: 250 },
       verified: 5000,
-      expected: { minimumRequiredBalance: 750, unlimited: true, maximumAllowed: null, maximumMultiplier: null, approvedPayout: 5000, surplusAmount: 0 },
+      expected: {
+        minimumRequiredBalance: 750,
+        unlimited: true,
+        maximumAllowed: null,
+        maximumMultiplier: null,
+        approvedPayout: 5000,
+        surplusAmount: 0,
+      },
     },
     {
       name: "cash $0.50 is below the first tier",
       cycle: { cash_deposit: 0.5 },
       verified: 100,
       expected: {
-        basisType: "CASH_DEPOSIT", cashDeposit: 0.5, eligible: false, minimumMultiplier: 0, maximumMultiplier: 0,
-        minimumRequiredBalance: 0, maximumAllowed: 0, approvedPayout: 0, surplusAmount: 0, unlimited: false,
+        basisType: "CASH_DEPOSIT",
+        cashDeposit: 0.5,
+        eligible: false,
+        minimumMultiplier: 0,
+        maximumMultiplier: 0,
+        minimumRequiredBalance: 0,
+        maximumAllowed: 0,
+        approvedPayout: 0,
+        surplusAmount: 0,
+        unlimited: false,
       },
     },
     {
       name: "reward credit only",
       cycle: { cash_deposit: 0, reward_credit: 1000 },
       verified: 5000,
-      expected: { basisType: "BONUS_ONLY", minimumRequiredBalance: 5000, unlimited: true, eligible: true, approvedPayout: 5000, bonusCredit: 1000 },
+      expected: {
+        basisType: "BONUS_ONLY",
+        minimumRequiredBalance: 5000,
+        unlimited: true,
+        eligible: true,
+        approvedPayout: 5000,
+        bonusCredit: 1000,
+      },
     },
     {
       name: "no cash and no credit",
       cycle: { cash_deposit: 0, reward_credit: 0 },
       verified: 100,
-      expected: { basisType: "CASH_DEPOSIT", minimumRequiredBalance: 0, maximumAllowed: 0, approvedPayout: 0, eligible: false },
+      expected: {
+        basisType: "CASH_DEPOSIT",
+        minimumRequiredBalance: 0,
+        maximumAllowed: 0,
+        approvedPayout: 0,
+        eligible: false,
+      },
     },
     {
       name: "an empty cycle",
@@ -129,26 +189,57 @@ describe("computeCycleCashoutEligibility with the built-in tiers", () => {
       name: "reward credit never raises a cash cycle's cap",
       cycle: { cash_deposit: 50, reward_credit: 500 },
       verified: 900,
-      expected: { basisType: "CASH_DEPOSIT", actualCashDeposit: 50, bonusCredit: 500, maximumAllowed: 500, approvedPayout: 500, surplusAmount: 400 },
+      expected: {
+        basisType: "CASH_DEPOSIT",
+        actualCashDeposit: 50,
+        bonusCredit: 500,
+        maximumAllowed: 500,
+        approvedPayout: 500,
+        surplusAmount: 400,
+      },
     },
     {
       name: "a promotion raises the target, never the cap",
-      cycle: { cash_deposit: 30, metadata: { promotion_cashout: { applies: true, cash_basis: 30, minimum_multiplier: 5, reasons: ["Signup"] } } },
+      cycle: {
+        cash_deposit: 30,
+        metadata: { promotion_cashout: { applies: true, cash_basis: 30, minimum_multiplier: 5, reasons: ["Signup"] } },
+      },
       verified: 400,
       expected: {
-        basisType: "SIGNUP_REFERRAL_PROMOTION", minimumRequiredBalance: 150, minimumMultiplier: 5, maximumAllowed: 300,
-        approvedPayout: 300, surplusAmount: 100, promotionCashBasis: 30, promotionMinimumMultiplier: 5, promotionReasons: ["Signup"],
+        basisType: "SIGNUP_REFERRAL_PROMOTION",
+        minimumRequiredBalance: 150,
+        minimumMultiplier: 5,
+        maximumAllowed: 300,
+        approvedPayout: 300,
+        surplusAmount: 100,
+        promotionCashBasis: 30,
+        promotionMinimumMultiplier: 5,
+        promotionReasons: ["Signup"],
       },
     },
     {
       name: "a promotion basis is used instead of bonus-only",
-      cycle: { cash_deposit: 0, reward_credit: 10, metadata: { promotion_cashout: { applies: true, cash_basis: 30, minimum_multiplier: 5 } } },
+      cycle: {
+        cash_deposit: 0,
+        reward_credit: 10,
+        metadata: { promotion_cashout: { applies: true, cash_basis: 30, minimum_multiplier: 5 } },
+      },
       verified: 0,
-      expected: { basisType: "SIGNUP_REFERRAL_PROMOTION", cashDeposit: 30, actualCashDeposit: 0, bonusCredit: 10, maximumAllowed: 300, promotionReasons: [] },
+      expected: {
+        basisType: "SIGNUP_REFERRAL_PROMOTION",
+        cashDeposit: 30,
+        actualCashDeposit: 0,
+        bonusCredit: 10,
+        maximumAllowed: 300,
+        promotionReasons: [],
+      },
     },
     {
       name: "a promotion that is not set does not apply",
-      cycle: { cash_deposit: 30, metadata: { promotion_cashout: { applies: false, cash_basis: 30, minimum_multiplier: 9 } } },
+      cycle: {
+        cash_deposit: 30,
+        metadata: { promotion_cashout: { applies: false, cash_basis: 30, minimum_multiplier: 9 } },
+      },
       verified: 0,
       expected: { basisType: "CASH_DEPOSIT", minimumRequiredBalance: 120 },
     },
@@ -187,9 +278,18 @@ describe("computeCycleCashoutEligibility with the built-in tiers", () => {
 
 describe("computeBonusOnlyCashoutEligibility", () => {
   it.each([
-    { policy: {}, expected: { minimumMultiplier: 5, maximumMultiplier: null, unlimited: true, minimumRequiredBalance: 50 } },
-    { policy: { minimumMultiplier: 4, maximumMultiplier: 10 }, expected: { minimumRequiredBalance: 40, maximumAllowed: 100, unlimited: false } },
-    { policy: { minimum_multiplier: 3, maximum_multiplier: 6 }, expected: { minimumRequiredBalance: 30, maximumAllowed: 60 } },
+    {
+      policy: {},
+      expected: { minimumMultiplier: 5, maximumMultiplier: null, unlimited: true, minimumRequiredBalance: 50 },
+    },
+    {
+      policy: { minimumMultiplier: 4, maximumMultiplier: 10 },
+      expected: { minimumRequiredBalance: 40, maximumAllowed: 100, unlimited: false },
+    },
+    {
+      policy: { minimum_multiplier: 3, maximum_multiplier: 6 },
+      expected: { minimumRequiredBalance: 30, maximumAllowed: 60 },
+    },
     { policy: { minimumMultiplier: null, minimum_multiplier: 2 }, expected: { minimumRequiredBalance: 20 } },
     { policy: { minimumMultiplier: 0 }, expected: { minimumMultiplier: 0, minimumRequiredBalance: 0, eligible: true } },
     { policy: { maximumMultiplier: 0 }, expected: { maximumAllowed: 0, unlimited: false, approvedPayout: 0 } },
@@ -216,7 +316,12 @@ describe("invariants", () => {
     fc.assert(
       fc.property(cycle, amount, (given, verified) => {
         const result = computeCycleCashoutEligibility(given, verified);
-        for (const value of [result.minimumRequiredBalance, result.approvedPayout, result.surplusAmount, result.verifiedGameBalance]) {
+        for (const value of [
+          result.minimumRequiredBalance,
+          result.approvedPayout,
+          result.surplusAmount,
+          result.verifiedGameBalance,
+        ]) {
           expect(isWholeCents(value)).toBe(true);
         }
         if (result.maximumAllowed !== null) {
@@ -238,17 +343,25 @@ describe("invariants", () => {
 
   it("a promotion's target is never below the tier's and its cap is the tier's", () => {
     fc.assert(
-      fc.property(fc.integer({ min: 100, max: 50_000 }), fc.integer({ min: 1, max: 10 }), amount, (basisCents, multiplier, verified) => {
-        const basis = basisCents / 100;
-        const plain = computeCycleCashoutEligibility({ cash_deposit: basis }, verified);
-        const promoted = computeCycleCashoutEligibility(
-          { cash_deposit: basis, metadata: { promotion_cashout: { applies: true, cash_basis: basis, minimum_multiplier: multiplier } } },
-          verified,
-        );
-        expect(promoted.minimumRequiredBalance).toBeGreaterThanOrEqual(plain.minimumRequiredBalance);
-        expect(promoted.maximumAllowed).toBe(plain.maximumAllowed);
-        expect(promoted.unlimited).toBe(plain.unlimited);
-      }),
+      fc.property(
+        fc.integer({ min: 100, max: 50_000 }),
+        fc.integer({ min: 1, max: 10 }),
+        amount,
+        (basisCents, multiplier, verified) => {
+          const basis = basisCents / 100;
+          const plain = computeCycleCashoutEligibility({ cash_deposit: basis }, verified);
+          const promoted = computeCycleCashoutEligibility(
+            {
+              cash_deposit: basis,
+              metadata: { promotion_cashout: { applies: true, cash_basis: basis, minimum_multiplier: multiplier } },
+            },
+            verified,
+          );
+          expect(promoted.minimumRequiredBalance).toBeGreaterThanOrEqual(plain.minimumRequiredBalance);
+          expect(promoted.maximumAllowed).toBe(plain.maximumAllowed);
+          expect(promoted.unlimited).toBe(plain.unlimited);
+        },
+      ),
     );
   });
 });

@@ -111,7 +111,11 @@ export function normalizeCashoutTiers(rows: readonly CashoutTierRow[] = defaultC
 }
 
 /** Payout and surplus of an eligible balance against a cap (none = unlimited). */
-function payoutOf(eligible: boolean, balance: number, cap: number | null): { approvedPayout: number; surplusAmount: number } {
+function payoutOf(
+  eligible: boolean,
+  balance: number,
+  cap: number | null,
+): { approvedPayout: number; surplusAmount: number } {
   if (!eligible) return { approvedPayout: 0, surplusAmount: 0 };
   const approvedPayout = roundToCents(cap === null ? balance : Math.min(balance, cap));
   return { approvedPayout, surplusAmount: roundToCents(balance - approvedPayout) };
@@ -132,7 +136,9 @@ export function computeTierCashoutEligibility(
     .sort((a, b) => a.tier.min - b.tier.min || a.index - b.index)
     .map(({ tier }) => tier);
   const tier =
-    sorted.length === 0 || cash < sorted[0].min ? undefined : sorted.find((row) => row.max === Infinity || row.max >= cash);
+    sorted.length === 0 || cash < sorted[0].min
+      ? undefined
+      : sorted.find((row) => row.max === Infinity || row.max >= cash);
   if (!tier) {
     return {
       cashDeposit: cash,

@@ -97,3 +97,16 @@ export function transitionSummary(transition: GameCycleTransition): string {
   const provider = expandedText(transition, "provider", ["name"]) || "Game";
   return `${player} · ${provider} · reported ${formatDollars(transition.reported_game_balance)}`;
 }
+
+type ConstrainedField = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+/**
+ * Shows the platform's own notice at the first field whose required value or minimum
+ * length is unmet, as a form submission would; true when every field passes.
+ */
+export function reportFirstUnmet(fields: ReadonlyArray<ConstrainedField | null>): boolean {
+  const unmet = fields.find((field) => field && (field.validity.valueMissing || field.validity.tooShort));
+  if (!unmet) return true;
+  unmet.reportValidity();
+  return false;
+}

@@ -11,14 +11,28 @@ import {
 } from "./freePlayText";
 
 const claim = (fields: Partial<PromotionClaim> = {}, campaign?: Record<string, unknown>): PromotionClaim =>
-  ({ id: "c1", claim_id: "FPC-1", ...fields, expand: campaign ? { campaign: { id: "pc1", ...campaign } } : undefined }) as PromotionClaim;
+  ({
+    id: "c1",
+    claim_id: "FPC-1",
+    ...fields,
+    expand: campaign ? { campaign: { id: "pc1", ...campaign } } : undefined,
+  }) as PromotionClaim;
 
 describe("campaign figures", () => {
   it.each([
     [undefined, { target: 60, realCredit: 15 }],
-    [{ cashout_target_balance: 0, real_game_credit_amount: 0, cashout_wallet_credit: 0 }, { target: 60, realCredit: 15 }],
-    [{ cashout_target_balance: null, real_game_credit_amount: null, cashout_wallet_credit: 10 }, { target: 60, realCredit: 10 }],
-    [{ cashout_target_balance: 50, real_game_credit_amount: 12, cashout_wallet_credit: 10 }, { target: 50, realCredit: 12 }],
+    [
+      { cashout_target_balance: 0, real_game_credit_amount: 0, cashout_wallet_credit: 0 },
+      { target: 60, realCredit: 15 },
+    ],
+    [
+      { cashout_target_balance: null, real_game_credit_amount: null, cashout_wallet_credit: 10 },
+      { target: 60, realCredit: 10 },
+    ],
+    [
+      { cashout_target_balance: 50, real_game_credit_amount: 12, cashout_wallet_credit: 10 },
+      { target: 50, realCredit: 12 },
+    ],
   ])("%j", (campaign, figures) => {
     expect(campaignFigures(claim({}, campaign))).toEqual(figures);
   });
@@ -31,8 +45,14 @@ describe("campaign figures", () => {
 
 describe("status sentences", () => {
   it.each([
-    ["PLAYING", "Play using this Free Play credit. Staff can convert it only after the verified game balance reaches the campaign target."],
-    ["CONVERSION_REQUESTED", "You reported that the target was reached. Support must verify the real game balance before issuing real credit."],
+    [
+      "PLAYING",
+      "Play using this Free Play credit. Staff can convert it only after the verified game balance reaches the campaign target.",
+    ],
+    [
+      "CONVERSION_REQUESTED",
+      "You reported that the target was reached. Support must verify the real game balance before issuing real credit.",
+    ],
     ["LOSS_REPORTED", "You reported a $0 game balance. Support must verify the result before closing this Free Play."],
     ["LOST", "The provider balance was verified at $0. This Free Play ended without real credit."],
     ["GAME_CREDIT_PENDING", "Approved and waiting for staff to credit the real game account."],
@@ -43,9 +63,11 @@ describe("status sentences", () => {
   });
 
   it("a converted claim names its own real credit, not the campaign's", () => {
-    expect(claimStatusSentence(claim({ status: "CONVERTED", real_game_credit_amount: 7.5 }, { real_game_credit_amount: 15 }))).toBe(
-      "$7.50 in real credit was added directly to the same game account. It did not enter your QUINDARO wallet.",
-    );
+    expect(
+      claimStatusSentence(
+        claim({ status: "CONVERTED", real_game_credit_amount: 7.5 }, { real_game_credit_amount: 15 }),
+      ),
+    ).toBe("$7.50 in real credit was added directly to the same game account. It did not enter your QUINDARO wallet.");
   });
 });
 

@@ -1,7 +1,13 @@
 // What the Free Play screen says: a claim's campaign figures and status sentence,
 // the accounts an offer may go to, and the heading of a balance check's result.
 
-import type { BaseRecord, FreePlayBalanceCheck, FreePlayOffer, PlayerGameAccount, PromotionClaim } from "../core/data/types";
+import type {
+  BaseRecord,
+  FreePlayBalanceCheck,
+  FreePlayOffer,
+  PlayerGameAccount,
+  PromotionClaim,
+} from "../core/data/types";
 import { formatDollars } from "./formatDollars";
 import { firstNonZero } from "./outsideValues";
 
@@ -60,12 +66,15 @@ export function claimStatusSentence(claim: PromotionClaim): string {
 
 /** The active accounts an offer may go to: any without a provider, else that provider's. */
 export function accountsForOffer(offer: FreePlayOffer, accounts: PlayerGameAccount[]): PlayerGameAccount[] {
-  return accounts.filter((account) => account.status === "ACTIVE" && (!offer.provider || account.provider === offer.provider));
+  return accounts.filter(
+    (account) => account.status === "ACTIVE" && (!offer.provider || account.provider === offer.provider),
+  );
 }
 
 export function freePlayAccountLabel(account: PlayerGameAccount): string {
   const provider = account.expand?.provider;
-  const name = provider && !Array.isArray(provider) && typeof provider.name === "string" && provider.name ? provider.name : "Game";
+  const name =
+    provider && !Array.isArray(provider) && typeof provider.name === "string" && provider.name ? provider.name : "Game";
   return `${name} · ${account.username ?? ""}`;
 }
 

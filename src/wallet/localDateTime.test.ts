@@ -4,11 +4,12 @@ import { localDateTime } from "./localDateTime";
 describe("localDateTime", () => {
   it.each([
     ["2027-01-01 10:00:00.000Z", new Date("2027-01-01T10:00:00.000Z").toLocaleString()],
-    ["2027-01-01T10:00:00Z", new Date("2027-01-01T10:00:00Z").toLocaleString()],
+    ["2027-01-01T10:00:00.000Z", new Date("2027-01-01T10:00:00.000Z").toLocaleString()],
     ["", ""],
+    ["not a time", ""],
     [undefined, ""],
-    ["not a date", "not a date"],
-  ])("%j reads %j", (value, text) => {
+    [42, ""],
+  ])("%j is written %j", (value, text) => {
     expect(localDateTime(value)).toBe(text);
   });
 });

@@ -1,8 +1,7 @@
-// A backend timestamp ("2027-01-01 10:00:00.000Z" or ISO) in the browser's local date and time format.
+// A backend timestamp written as the reader's local date and time.
 
 export function localDateTime(value: unknown): string {
-  const text = typeof value === "string" ? value.trim() : "";
-  if (!text) return "";
-  const time = new Date(text.includes("T") ? text : text.replace(" ", "T"));
-  return Number.isNaN(time.getTime()) ? text : time.toLocaleString();
+  if (typeof value !== "string" || value === "") return "";
+  const date = new Date(value.includes("T") ? value : value.replace(" ", "T"));
+  return Number.isNaN(date.getTime()) ? "" : date.toLocaleString();
 }

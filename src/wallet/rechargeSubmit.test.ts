@@ -150,15 +150,42 @@ describe("submitPaymentRecharge", () => {
     });
   });
 
-  it("a retry after a lost status answer moves nothing twice and uploads no second receipt", async () => {
+  it("a status answer lost after the move was stored counts as done: one receipt, one move", async () => {
     const service = serviceBackend();
     service.faults.dropUpdate = 1;
-    await expect(submitPaymentRecharge(payment)).rejects.toMatchObject({ status: 502 });
-    expect(storedKey("recharge")).not.toBeNull();
     await expect(submitPaymentRecharge(payment)).resolves.toBe("submitted");
+    expect(storedKey("recharge")).toBeNull();
     expect(service.proofs).toHaveLength(1);
     expect(backend.requests("PATCH", `${RECHARGES}/rch1`)).toHaveLength(1);
     expect(service.recharges[0].status).toBe("PAYMENT_RECEIVED");
+  });
+
+  it("a status move refused after its lost answer was in fact stored counts as done", async () => {
+    const world: { service?: ReturnType<typeof serviceBackend> } = {};
+    backend.on(
+      "PATCH",
+      `${RECHARGES}/rch1`,
+      () => {
+        Object.assign(world.service!.recharges[0], { status: "PAYMENT_RECEIVED" });
+        return failure(400, "Failed to update record.", {
+          status: {
+            code: "validation_invalid_value",
+            message: "This request is not in a state that allows this change.",
+          },
+        });
+      },
+      1,
+    );
+    world.service = serviceBackend();
+    await expect(submitPaymentRecharge(payment)).resolves.toBe("submitted");
+    expect(storedKey("recharge")).toBeNull();
+  });
+
+  it("a refused status move of a recharge still awaiting its receipt reaches the caller with the key kept", async () => {
+    backend.on("PATCH", `${RECHARGES}/rch1`, failure(400, "Upload the payment receipt first."), 1);
+    serviceBackend();
+    await expect(submitPaymentRecharge(payment)).rejects.toMatchObject({ status: 400 });
+    expect(storedKey("recharge")).not.toBeNull();
   });
 
   it("after edits, a key already holding a recharge with other details is dropped and nothing is uploaded to it", async () => {

@@ -38,6 +38,20 @@ async function storedUnderKey(playerId: string, key: string): Promise<Recharge |
   return found[0] ?? null;
 }
 
+/**
+ * Moves the recharge to PAYMENT_RECEIVED. When the move fails but the stored recharge has
+ * moved on (the answer was lost and a resend was refused), the move counts as done.
+ */
+async function markReceiptSent(playerId: string, submissionKey: string, rechargeId: string): Promise<void> {
+  try {
+    await updateRecharge(rechargeId, { status: "PAYMENT_RECEIVED" });
+  } catch (error) {
+    const stored = await storedUnderKey(playerId, submissionKey);
+    if (stored?.id === rechargeId && !awaitsReceipt(stored.status)) return;
+    throw error;
+  }
+}
+
 export interface PaymentSubmit {
   playerId: string;
   intent: FundingIntent | string;
@@ -69,7 +83,7 @@ export async function submitPaymentRecharge(input: PaymentSubmit): Promise<Submi
     receiptForm(input.playerId, recharge.id, input.receipt, "Payment proof submitted with recharge"),
   );
   // A retry of a submit whose status move already went through does not move it again.
-  if (awaitsReceipt(recharge.status)) await updateRecharge(recharge.id, { status: "PAYMENT_RECEIVED" });
+  if (awaitsReceipt(recharge.status)) await markReceiptSent(input.playerId, submissionKey, recharge.id);
   clearSubmissionKey(kind, scope);
   return "submitted";
 }

@@ -12,7 +12,8 @@ import {
   type WithdrawFormState,
 } from "./withdrawForm";
 
-const account = (fields: Partial<PlayerGameAccount> = {}): PlayerGameAccount => ({ id: "ga1", ...fields }) as PlayerGameAccount;
+const account = (fields: Partial<PlayerGameAccount> = {}): PlayerGameAccount =>
+  ({ id: "ga1", ...fields }) as PlayerGameAccount;
 
 describe("funded accounts and their cycle", () => {
   const accounts = [account({ id: "a" }), account({ id: "b" }), account({ id: "c" })];
@@ -38,7 +39,10 @@ describe("accountOptionLabel", () => {
   const providers = [{ id: "p1", name: "Orion Slots" }];
   it.each([
     [{ provider: "p1", game_username: "gu", game_account_id: "GA-1", username: "u" }, "Orion Slots · gu"],
-    [{ provider: "p2", game_account_id: "GA-1", username: "u", expand: { provider: { id: "p2", name: "Nova" } } }, "Nova · GA-1"],
+    [
+      { provider: "p2", game_account_id: "GA-1", username: "u", expand: { provider: { id: "p2", name: "Nova" } } },
+      "Nova · GA-1",
+    ],
     [{ provider: "p3", username: "u" }, "Game · u"],
     [{}, "Game · account"],
   ])("%j", (fields, label) => {
@@ -60,7 +64,11 @@ const eligible = (estimate: Record<string, unknown> = {}): CashoutEligibilityRes
 });
 const payout = { id: "pa1", provider: "pp1" } as PaymentAccount;
 
-function state(fields: Partial<WithdrawFormState>, precheck: CashoutEligibilityResult | null, extra: Record<string, unknown> = {}) {
+function state(
+  fields: Partial<WithdrawFormState>,
+  precheck: CashoutEligibilityResult | null,
+  extra: Record<string, unknown> = {},
+) {
   const f = form(fields);
   const split = checkSplitCashout({
     reportedBalance: f.reported_game_balance,
@@ -78,7 +86,11 @@ describe("submitHint", () => {
       input: state({}, { canRequest: false, openWithdrawalId: "w9" }),
       hint: "Finish or cancel cashout w9 before starting another.",
     },
-    { name: "no estimate", input: state({}, { canRequest: true }), hint: "Enter your current game balance and tap Check eligibility." },
+    {
+      name: "no estimate",
+      input: state({}, { canRequest: true }),
+      hint: "Enter your current game balance and tap Check eligibility.",
+    },
     {
       name: "not eligible",
       input: state({}, eligible({ estimatedEligible: false })),
@@ -97,15 +109,31 @@ describe("submitHint", () => {
 
 describe("submitRefusal", () => {
   it.each([
-    { name: "pre-check loading", input: state({}, eligible(), { precheckLoading: true }), text: "Wait for the server policy pre-check before submitting." },
-    { name: "pre-check error", input: state({}, eligible(), { precheckError: "Down." }), text: "Wait for the server policy pre-check before submitting." },
-    { name: "no payout method", input: state({}, eligible(), { payoutAccount: undefined }), text: "Select a payout method." },
+    {
+      name: "pre-check loading",
+      input: state({}, eligible(), { precheckLoading: true }),
+      text: "Wait for the server policy pre-check before submitting.",
+    },
+    {
+      name: "pre-check error",
+      input: state({}, eligible(), { precheckError: "Down." }),
+      text: "Wait for the server policy pre-check before submitting.",
+    },
+    {
+      name: "no payout method",
+      input: state({}, eligible(), { payoutAccount: undefined }),
+      text: "Select a payout method.",
+    },
     {
       name: "a blank destination",
       input: state({ payout_destination: "   " }, eligible()),
       text: "Enter the account, tag, or wallet address where the payout should be sent.",
     },
-    { name: "no estimate", input: state({}, { canRequest: true }), text: "Check your current game balance before requesting cashout." },
+    {
+      name: "no estimate",
+      input: state({}, { canRequest: true }),
+      text: "Check your current game balance before requesting cashout.",
+    },
     {
       name: "a balance edited after the check",
       input: state({ reported_game_balance: "120" }, eligible()),
@@ -133,7 +161,14 @@ describe("buildWithdrawalRecord", () => {
   it("a full cashout sends 0 for the three amounts and the reported balance as entered", () => {
     const input = state({ reported_game_balance: "100.456" }, eligible({ reportedGameBalance: 100.456 }));
     expect(
-      buildWithdrawalRecord({ userId: "u1", form: input.form, account: gameAccount, payoutAccount: payout, split: input.split, submissionKey: "k1" }),
+      buildWithdrawalRecord({
+        userId: "u1",
+        form: input.form,
+        account: gameAccount,
+        payoutAccount: payout,
+        split: input.split,
+        submissionKey: "k1",
+      }),
     ).toEqual({
       user: "u1",
       game_account_id: "ga1",
@@ -161,11 +196,21 @@ describe("buildWithdrawalRecord", () => {
     ["0.3", "0.1", 0.1, 0.2, 0.3],
   ])("a split of %s paying %s sends the amounts and their sum in cents", (balance, cash, cashout, rollover, total) => {
     const input = state(
-      { cashout_mode: "SPLIT_ROLLOVER", reported_game_balance: balance, requested_cashout_amount: cash, payout_network: " TRC20 " },
+      {
+        cashout_mode: "SPLIT_ROLLOVER",
+        reported_game_balance: balance,
+        requested_cashout_amount: cash,
+        payout_network: " TRC20 ",
+      },
       eligible({ reportedGameBalance: Number(balance), estimatedPayout: 1000 }),
     );
     const record = buildWithdrawalRecord({
-      userId: "u1", form: input.form, account: account({ id: "ga1" }), payoutAccount: { id: "pa1" } as PaymentAccount, split: input.split, submissionKey: "k",
+      userId: "u1",
+      form: input.form,
+      account: account({ id: "ga1" }),
+      payoutAccount: { id: "pa1" } as PaymentAccount,
+      split: input.split,
+      submissionKey: "k",
     });
     expect(record).toMatchObject({
       requested_cashout_amount: cashout,

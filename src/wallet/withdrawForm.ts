@@ -58,7 +58,8 @@ export function accountOptionLabel(account: PlayerGameAccount, providers: GamePr
   const expanded = account.expand?.provider;
   const expandedName = expanded && !Array.isArray(expanded) ? textOf(expanded.name) : "";
   const providerName = textOf(provider?.name) || expandedName || "Game";
-  const name = textOf(account.game_username) || textOf(account.game_account_id) || textOf(account.username) || "account";
+  const name =
+    textOf(account.game_username) || textOf(account.game_account_id) || textOf(account.username) || "account";
   return `${providerName} · ${name}`;
 }
 

@@ -8,13 +8,22 @@ describe("withdrawalPolicySummary", () => {
   it.each([
     {
       name: "not eligible, with target, multiplier and verified balance",
-      fields: { status: "NOT_ELIGIBLE", minimum_required_balance: 100, minimum_multiplier: 5, verified_game_balance: 80 },
+      fields: {
+        status: "NOT_ELIGIBLE",
+        minimum_required_balance: 100,
+        minimum_multiplier: 5,
+        verified_game_balance: 80,
+      },
       text: "Policy target: $100.00 (5×). Verified game balance: $80.00. The target must be reached before cashout.",
     },
     {
       name: "eligible, a stored 0 multiplier with a policy version is unlimited",
       fields: {
-        status: "WAITING_APPROVAL", verified_game_balance: 300, minimum_required_balance: 250, maximum_multiplier: 0, policy_version: 2,
+        status: "WAITING_APPROVAL",
+        verified_game_balance: 300,
+        minimum_required_balance: 250,
+        maximum_multiplier: 0,
+        policy_version: 2,
         eligibility_result: { eligible: true },
       },
       text: "Eligible: verified game balance $300.00 meets the $250.00 target. Maximum payout: unlimited after the target.",
@@ -22,7 +31,11 @@ describe("withdrawalPolicySummary", () => {
     {
       name: "the same without a policy version caps at $0.00",
       fields: {
-        status: "WAITING_APPROVAL", verified_game_balance: 300, minimum_required_balance: 250, maximum_multiplier: 0, policy_version: 0,
+        status: "WAITING_APPROVAL",
+        verified_game_balance: 300,
+        minimum_required_balance: 250,
+        maximum_multiplier: 0,
+        policy_version: 0,
         eligibility_result: { eligible: true },
       },
       text: "Eligible: verified game balance $300.00 meets the $250.00 target. Maximum payout: $0.00.",
@@ -30,19 +43,37 @@ describe("withdrawalPolicySummary", () => {
     {
       name: "the same without a policy version but with a cap",
       fields: {
-        verified_game_balance: 300, minimum_required_balance: 250, maximum_multiplier: 0, maximum_allowed: 400,
+        verified_game_balance: 300,
+        minimum_required_balance: 250,
+        maximum_multiplier: 0,
+        maximum_allowed: 400,
         eligibility_result: { eligible: true },
       },
       text: "Eligible: verified game balance $300.00 meets the $250.00 target. Maximum payout: $400.00.",
     },
     {
       name: "the snapshot says unlimited",
-      fields: { eligibility_result: { eligible: true, unlimited: true, verified_game_balance: 900, minimum_required_balance: 750 } },
+      fields: {
+        eligibility_result: {
+          eligible: true,
+          unlimited: true,
+          verified_game_balance: 900,
+          minimum_required_balance: 750,
+        },
+      },
       text: "Eligible: verified game balance $900.00 meets the $750.00 target. Maximum payout: unlimited after the target.",
     },
     {
       name: "a snapshot that says not eligible",
-      fields: { status: "REQUESTED", eligibility_result: { eligible: false, minimum_required_balance: 50, minimumMultiplier: 4.5, verified_game_balance: 10 } },
+      fields: {
+        status: "REQUESTED",
+        eligibility_result: {
+          eligible: false,
+          minimum_required_balance: 50,
+          minimumMultiplier: 4.5,
+          verified_game_balance: 10,
+        },
+      },
       text: "Policy target: $50.00 (4.5×). Verified game balance: $10.00. The target must be reached before cashout.",
     },
     {
@@ -57,7 +88,11 @@ describe("withdrawalPolicySummary", () => {
     },
     {
       name: "bonus-only falls back to the snapshot's credit",
-      fields: { policy_basis_type: "BONUS_ONLY", minimum_required_balance: 50, eligibility_result: { bonus_credit: 10 } },
+      fields: {
+        policy_basis_type: "BONUS_ONLY",
+        minimum_required_balance: 50,
+        eligibility_result: { bonus_credit: 10 },
+      },
       text: "Reward-only basis: $10.00. Target: $50.00. Maximum payout: $0.00. Staff still needs to verify the real-game balance.",
     },
     {
@@ -67,7 +102,11 @@ describe("withdrawalPolicySummary", () => {
     },
     {
       name: "a record's 0 falls through to the snapshot",
-      fields: { minimum_required_balance: 0, verified_game_balance: 0, eligibility_result: { eligible: true, minimum_required_balance: 20, verified_game_balance: 25 } },
+      fields: {
+        minimum_required_balance: 0,
+        verified_game_balance: 0,
+        eligibility_result: { eligible: true, minimum_required_balance: 20, verified_game_balance: 25 },
+      },
       text: "Eligible: verified game balance $25.00 meets the $20.00 target. Maximum payout: $0.00.",
     },
     {

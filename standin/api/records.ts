@@ -208,4 +208,13 @@ export const recordRoutes: RouteDef[] = [
   { method: "GET", path: `${path}/:id`, auth: "optional", handler: view },
   { method: "PATCH", path: `${path}/:id`, auth: "optional", handler: update },
   { method: "DELETE", path: `${path}/:id`, auth: "optional", handler: remove },
+  // Recording one's own sign-out is a sign-in step: a staff token without its staff session
+  // (a staff account signed in on the player portal) may still write its LOGOUT record.
+  {
+    method: "POST",
+    path: "/api/collections/audit_logs/records",
+    auth: "optional",
+    staffExempt: true,
+    handler: (ctx) => create({ ...ctx, params: { ...ctx.params, collection: "audit_logs" } }),
+  },
 ];

@@ -48,7 +48,8 @@ export async function checkPlayerAppRelease(): Promise<FoundRelease | null> {
   if (Number.isNaN(installedBuild) || Number.isNaN(latestBuild) || latestBuild <= installedBuild) return null;
   return {
     ...release,
-    versionName: typeof release.versionName === "string" ? release.versionName : String(release.versionName ?? ""),
+    // The record's fields are read as their types: a version name that is not text counts as missing.
+    versionName: typeof release.versionName === "string" ? release.versionName : "",
     installedVersion: info?.version ?? "",
     installedBuild,
     downloadPageUrl: safeDownloadPageUrl(release.downloadPageUrl),

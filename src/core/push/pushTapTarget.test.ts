@@ -34,10 +34,11 @@ describe("pushTapTarget", () => {
           const target = pushTapTarget(actionUrl, "USER", origin);
           const url = new URL(target, origin);
           expect(url.origin).toBe(origin);
-          // Either the target as the browser reads it, or the notifications screen.
-          const asRead = actionUrl.trim().startsWith("/") ? new URL(actionUrl.trim(), origin) : null;
-          const own = asRead ? `${asRead.pathname}${asRead.search}${asRead.hash}` : null;
-          expect(target === own || target === "/app/notifications").toBe(true);
+          // Either the notifications screen or the tapped path as the browser reads it.
+          if (target !== "/app/notifications") {
+            const asRead = new URL(actionUrl.trim(), origin);
+            expect(target).toBe(`${asRead.pathname}${asRead.search}${asRead.hash}`);
+          }
         },
       ),
     );
