@@ -25,7 +25,10 @@ async function playerToken(request: APIRequestContext): Promise<string> {
 }
 
 /** The player's redemptions of one reward as the stand-in holds them. */
-async function storedRedemptions(request: APIRequestContext, bonusId: string): Promise<Array<{ requested_amount: number; status: string }>> {
+async function storedRedemptions(
+  request: APIRequestContext,
+  bonusId: string,
+): Promise<Array<{ requested_amount: number; status: string }>> {
   const filter = encodeURIComponent(`bonus = "${bonusId}"`);
   const list = await request.get(`/api/collections/reward_redemptions/records?perPage=200&filter=${filter}`, {
     headers: { Authorization: await playerToken(request) },
@@ -70,11 +73,17 @@ for (const width of [390, 1280]) {
       await expect(summary(page, "Remaining after pending")).toContainText("$140.00");
       await expect(summary(page, "Credited to games")).toContainText("$10.00");
       const balances = page.getByRole("group", { name: "Reward balances table" });
-      await expect(balances.getByRole("row").filter({ hasText: "BON-SIGNUP-0001" })).toContainText("$150.00$120.00$10.00ACTIVE");
-      await expect(balances.getByRole("row").filter({ hasText: "BON-REF-0006" })).toContainText("$30.00$18.00$0.00ACTIVE");
+      await expect(balances.getByRole("row").filter({ hasText: "BON-SIGNUP-0001" })).toContainText(
+        "$150.00$120.00$10.00ACTIVE",
+      );
+      await expect(balances.getByRole("row").filter({ hasText: "BON-REF-0006" })).toContainText(
+        "$30.00$18.00$0.00ACTIVE",
+      );
       await expect(balances.getByRole("row").filter({ hasText: "BON-PROMO-0003" })).toContainText("ACTIVE");
       const requests = page.getByRole("region", { name: "Redemption requests" });
-      await expect(requests.getByRole("listitem").filter({ hasText: "RDM-000604" })).toContainText("Checking the game account.");
+      await expect(requests.getByRole("listitem").filter({ hasText: "RDM-000604" })).toContainText(
+        "Checking the game account.",
+      );
       await expect(requests.getByRole("listitem").filter({ hasText: "RDM-000603" })).toContainText(
         "Super Admin approved $12.00. It is now waiting to be credited to your real game account.",
       );
@@ -131,7 +140,9 @@ for (const width of [390, 1280]) {
       await expect(page.getByRole("region", { name: "Reward wallet", exact: true })).toContainText("$200.00");
       await expect(page.getByRole("region", { name: "Lifetime rank points" })).toContainText("320");
       await expect(page.getByRole("region", { name: "Permanent rank", exact: true })).toContainText("Silver");
-      await expect(page.getByRole("region", { name: "Referral rewards earned" })).toContainText("Referral rewards earned2");
+      await expect(page.getByRole("region", { name: "Referral rewards earned" })).toContainText(
+        "Referral rewards earned2",
+      );
       await expect(page.getByText("180 lifetime points until Gold")).toBeVisible();
       await expect(page.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "28");
       const rates = page.getByRole("region", { name: "Deposit rewards" });
@@ -163,7 +174,9 @@ for (const width of [390, 1280]) {
       await expectAccessible(page);
 
       await open(page, "/app/ranks", "Ranks");
-      await expect(page.getByText("You have 320 points. Current rank: Silver. Highest achieved: Silver.")).toBeVisible();
+      await expect(
+        page.getByText("You have 320 points. Current rank: Silver. Highest achieved: Silver."),
+      ).toBeVisible();
       const ladder = page.getByRole("list", { name: "Rank ladder" }).getByRole("listitem");
       await expect(ladder).toHaveCount(5);
       await expect(ladder.nth(2)).toContainText("Silver · current");
@@ -184,17 +197,28 @@ for (const width of [390, 1280]) {
       await signIn(page);
       await open(page, "/app/referrals", "Referrals");
       await expect(page.getByText("DEMO7K2Q", { exact: true })).toBeVisible();
-      for (const [label, count] of [["Registered", "4"], ["Qualified", "3"], ["Rewarded", "2"], ["Referral rewards earned", "$55.00"]]) {
+      for (const [label, count] of [
+        ["Registered", "4"],
+        ["Qualified", "3"],
+        ["Rewarded", "2"],
+        ["Referral rewards earned", "$55.00"],
+      ]) {
         await expect(page.getByRole("region", { name: label, exact: true })).toContainText(count);
       }
       const table = page.getByRole("group", { name: "Referrals table" });
-      await expect(table.getByRole("row").filter({ hasText: "REF-000402" })).toContainText("Waiting for first verified cash deposit");
-      await expect(table.getByRole("row").filter({ hasText: "REF-000404" })).toContainText("$30.00Available in reward wallet");
+      await expect(table.getByRole("row").filter({ hasText: "REF-000402" })).toContainText(
+        "Waiting for first verified cash deposit",
+      );
+      await expect(table.getByRole("row").filter({ hasText: "REF-000404" })).toContainText(
+        "$30.00Available in reward wallet",
+      );
       await expectAccessible(page);
 
       await page.getByRole("button", { name: "Copy signup link" }).click();
       await expect(page.getByRole("button", { name: "Copied!" })).toBeVisible();
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${new URL(page.url()).origin}/register?ref=DEMO7K2Q`);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `${new URL(page.url()).origin}/register?ref=DEMO7K2Q`,
+      );
       await expect(page.getByRole("button", { name: "Copy code" })).toBeVisible();
       await page.getByRole("button", { name: "Copy code" }).click();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("DEMO7K2Q");

@@ -16,10 +16,31 @@ const ladder = [
 ];
 // 10 APPROVED + 5 COMPLETED + 7 unmarked = 22; the PENDING 20 is listed but not counted.
 const ledger = [
-  { id: "p1", transaction_id: "PTS-1", source_type: "DEPOSIT", points: 10, status: "APPROVED", created: "2026-12-30 10:00:00.000Z" },
-  { id: "p2", transaction_id: "PTS-2", source_type: "GAMEPLAY", points: 5, status: "COMPLETED", created: "2026-12-29 10:00:00.000Z" },
+  {
+    id: "p1",
+    transaction_id: "PTS-1",
+    source_type: "DEPOSIT",
+    points: 10,
+    status: "APPROVED",
+    created: "2026-12-30 10:00:00.000Z",
+  },
+  {
+    id: "p2",
+    transaction_id: "PTS-2",
+    source_type: "GAMEPLAY",
+    points: 5,
+    status: "COMPLETED",
+    created: "2026-12-29 10:00:00.000Z",
+  },
   { id: "p3", transaction_id: "PTS-3", source_type: "DEPOSIT", points: 7, created: "2026-12-28 10:00:00.000Z" },
-  { id: "p4", transaction_id: "PTS-4", source_type: "DEPOSIT", points: 20, status: "PENDING", created: "2026-12-27 10:00:00.000Z" },
+  {
+    id: "p4",
+    transaction_id: "PTS-4",
+    source_type: "DEPOSIT",
+    points: 20,
+    status: "PENDING",
+    created: "2026-12-27 10:00:00.000Z",
+  },
 ];
 const withPoints = { ...player, points_balance: 40, highest_rank: "Legend" };
 
@@ -43,9 +64,11 @@ describe("PointsPage", () => {
     expect(card("Current rank")).toHaveTextContent("Mid");
     expect(card("Deposit points rate")).toHaveTextContent("10%A $100 cash deposit earns 10 lifetime points");
     expect(screen.getByText(/Your current rank earns 10% of each approved cash deposit/)).toBeInTheDocument();
-    expect(within(rows[4]).getAllByRole("cell").map((cell) => cell.textContent)).toEqual([
-      "PTS-4", "DEPOSIT", "+20", "PENDING", new Date("2026-12-27T10:00:00.000Z").toLocaleString(),
-    ]);
+    expect(
+      within(rows[4])
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent),
+    ).toEqual(["PTS-4", "DEPOSIT", "+20", "PENDING", new Date("2026-12-27T10:00:00.000Z").toLocaleString()]);
     expect(backend.requests("GET", LEDGER)[0].query.get("filter")).toBe('player = "player000000001"');
     expect(backend.requests("GET", RANKS)[0].query.get("sort")).toBe("priority");
   });
@@ -58,7 +81,9 @@ describe("PointsPage", () => {
     expect(card("Points balance")).toHaveTextContent("40");
     expect(card("Current rank")).toHaveTextContent("Starter");
     expect(card("Deposit points rate")).toHaveTextContent("10%");
-    expect(screen.getByText("No lifetime points yet. Rank points appear after an approved cash deposit.")).toBeInTheDocument();
+    expect(
+      screen.getByText("No lifetime points yet. Rank points appear after an approved cash deposit."),
+    ).toBeInTheDocument();
   });
 
   it("escapes the user id in its filter", async () => {
@@ -78,11 +103,21 @@ describe("RanksPage", () => {
     expect(screen.getByRole("heading", { level: 1, name: "Ranks" }).nextSibling).toHaveTextContent(
       "You have 25 points. Current rank: Mid. Highest achieved: Top.",
     );
-    expect(items.map((item) => within(item).getByRole("heading").textContent)).toEqual(["Base", "Mid · current", "Top"]);
-    expect(items.map((item) => (within(item).queryByText("Reached") ? "crown" : "tick"))).toEqual(["crown", "crown", "tick"]);
+    expect(items.map((item) => within(item).getByRole("heading").textContent)).toEqual([
+      "Base",
+      "Mid · current",
+      "Top",
+    ]);
+    expect(items.map((item) => (within(item).queryByText("Reached") ? "crown" : "tick"))).toEqual([
+      "crown",
+      "crown",
+      "tick",
+    ]);
     // The points page would read 10% for this rank; the ranks page shows the stored 0.
     expect(items[1]).toHaveTextContent("20–39 points");
-    expect(items[1]).toHaveTextContent("0% deposit points rate$100 cash deposit earns 0 lifetime pointsRank-up reward: $5");
+    expect(items[1]).toHaveTextContent(
+      "0% deposit points rate$100 cash deposit earns 0 lifetime pointsRank-up reward: $5",
+    );
     expect(items[2]).toHaveTextContent("40– points");
     expect(items[2]).toHaveTextContent("Rank-up reward: $7.5");
   });
@@ -93,7 +128,9 @@ describe("RanksPage", () => {
     await waitFor(() => expect(screen.queryByLabelText("Loading ranks")).not.toBeInTheDocument());
     expect(screen.queryByRole("listitem")).not.toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-    expect(screen.getByText(/You have 40 points\. Current rank: Starter\. Highest achieved: Legend\./)).toBeInTheDocument();
+    expect(
+      screen.getByText(/You have 40 points\. Current rank: Starter\. Highest achieved: Legend\./),
+    ).toBeInTheDocument();
     expect(screen.getByText(/Ranks never decrease — your highest rank is locked in permanently/)).toBeInTheDocument();
   });
 });

@@ -11,6 +11,7 @@ import { ErrorBox, LoadingRows, PageHeader, PageTitle, Panel, StatCard, StatusBa
 import { amountOrZero } from "../wallet/dollars";
 import { localDateTime } from "../wallet/localDateTime";
 import { useLatestLoad } from "../wallet/useLatestLoad";
+import { ScrollTable } from "./ScrollTable";
 import { ledgerBalance } from "./pointsLedger";
 import { pointsPageRate, rankName } from "./rankProgress";
 
@@ -37,7 +38,10 @@ export default function PointsPage() {
   return (
     <div className="flex flex-col gap-6">
       <PageTitle title="Points" description="Your Quindaro Points balance, rank and earning history." />
-      <PageHeader title="Points" subtitle="Lifetime points come from approved cash deposits at your permanent rank rate." />
+      <PageHeader
+        title="Points"
+        subtitle="Lifetime points come from approved cash deposits at your permanent rank rate."
+      />
       <ErrorBox message={error} />
       <div className="grid gap-4 sm:grid-cols-3">
         <StatCard label="Points balance" value={balance} icon={Coins} />
@@ -55,9 +59,9 @@ export default function PointsPage() {
           How rank points work
         </h2>
         <p className="mt-2 text-sm text-muted-foreground">
-          Your current rank earns {rate}% of each approved cash deposit as lifetime points. Lifetime points determine your
-          permanent rank and do not decrease when an eligible rank reward is redeemed. Points and rewards are game credit
-          only and do not increase cashout limits.
+          Your current rank earns {rate}% of each approved cash deposit as lifetime points. Lifetime points determine
+          your permanent rank and do not decrease when an eligible rank reward is redeemed. Points and rewards are game
+          credit only and do not increase cashout limits.
         </p>
       </Panel>
       <Panel aria-labelledby="points-history">
@@ -71,32 +75,23 @@ export default function PointsPage() {
             No lifetime points yet. Rank points appear after an approved cash deposit.
           </p>
         ) : (
-          <div className="overflow-x-auto" tabIndex={0} role="group" aria-label="Points history table">
-            <table className="w-full min-w-[36rem] text-left text-sm">
-              <thead className="text-xs tracking-[0.12em] text-muted-foreground uppercase">
-                <tr>
-                  <th className="py-2 pr-4 font-semibold">Txn</th>
-                  <th className="py-2 pr-4 font-semibold">Source</th>
-                  <th className="py-2 pr-4 font-semibold">Points</th>
-                  <th className="py-2 pr-4 font-semibold">Status</th>
-                  <th className="py-2 font-semibold">Date</th>
-                </tr>
-              </thead>
-              <tbody>
-                {entries.map((entry) => (
-                  <tr key={entry.id} className="border-t border-border">
-                    <td className="py-2.5 pr-4 font-mono text-xs">{entry.transaction_id}</td>
-                    <td className="py-2.5 pr-4">{entry.source_type}</td>
-                    <td className="py-2.5 pr-4 font-semibold">+{entry.points}</td>
-                    <td className="py-2.5 pr-4">
-                      <StatusBadge status={entry.status} />
-                    </td>
-                    <td className="py-2.5">{localDateTime(entry.created)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <ScrollTable
+            label="Points history table"
+            columns={["Txn", "Source", "Points", "Status", "Date"]}
+            minWidth="min-w-[36rem]"
+          >
+            {entries.map((entry) => (
+              <tr key={entry.id} className="border-t border-border">
+                <td className="py-2.5 pr-4 font-mono text-xs">{entry.transaction_id}</td>
+                <td className="py-2.5 pr-4">{entry.source_type}</td>
+                <td className="py-2.5 pr-4 font-semibold">+{entry.points}</td>
+                <td className="py-2.5 pr-4">
+                  <StatusBadge status={entry.status} />
+                </td>
+                <td className="py-2.5">{localDateTime(entry.created)}</td>
+              </tr>
+            ))}
+          </ScrollTable>
         )}
       </Panel>
     </div>

@@ -67,7 +67,9 @@ export default function RanksPage() {
                     <span
                       className={cn(
                         "flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border",
-                        reached ? "border-primary/40 bg-primary/10 text-primary" : "border-border bg-muted text-muted-foreground",
+                        reached
+                          ? "border-primary/40 bg-primary/10 text-primary"
+                          : "border-border bg-muted text-muted-foreground",
                       )}
                     >
                       {reached ? (
@@ -101,7 +103,8 @@ export default function RanksPage() {
         </ol>
       )}
       <p className="text-sm text-muted-foreground">
-        Ranks never decrease — your highest rank is locked in permanently. Rank rewards are game credit only, never cashout.
+        Ranks never decrease — your highest rank is locked in permanently. Rank rewards are game credit only, never
+        cashout.
       </p>
     </div>
   );

@@ -12,7 +12,14 @@ const CLAIM = "/api/quindaro/referrals/claim";
 
 const referrals = [
   { id: "r1", referral_id: "REF-1", status: "QUALIFIED", reward_amount: 0, referred_email: "q@example.test" },
-  { id: "r2", referral_id: "REF-2", status: "REWARDED", reward_amount: 25, referred_email: "", expand: { referred_user: { id: "u2", full_name: "Rae Rewarded" } } },
+  {
+    id: "r2",
+    referral_id: "REF-2",
+    status: "REWARDED",
+    reward_amount: 25,
+    referred_email: "",
+    expand: { referred_user: { id: "u2", full_name: "Rae Rewarded" } },
+  },
   { id: "r3", referral_id: "REF-3", status: "REWARDED", reward_amount: 30, referred_email: "r3@example.test" },
   { id: "r4", referral_id: "REF-4", status: "REGISTERED", reward_amount: 0 },
 ];
@@ -48,14 +55,21 @@ describe("ReferralsPage", () => {
     expect(counter("Rewarded")).toBe("2");
     // An amount here; the rewards centre shows the count of rewarded referrals under the same label.
     expect(counter("Referral rewards earned")).toBe("$55.00");
-    const cells = rows.slice(1).map((row) => within(row).getAllByRole("cell").map((cell) => cell.textContent));
+    const cells = rows.slice(1).map((row) =>
+      within(row)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent),
+    );
     expect(cells).toEqual([
       ["REF-1", "q@example.test", "QUALIFIED", "—", "Waiting for first verified cash deposit"],
       ["REF-2", "Rae Rewarded", "REWARDED", "$25.00", "Available in reward wallet"],
       ["REF-3", "r3@example.test", "REWARDED", "$30.00", "Available in reward wallet"],
       ["REF-4", "—", "REGISTERED", "—", "Waiting for first verified cash deposit"],
     ]);
-    expect(within(rows[2]).getByRole("link", { name: "Available in reward wallet" })).toHaveAttribute("href", "/app/bonuses");
+    expect(within(rows[2]).getByRole("link", { name: "Available in reward wallet" })).toHaveAttribute(
+      "href",
+      "/app/bonuses",
+    );
     expect(screen.getByText(/at least 5× the original verified cash deposit/)).toBeInTheDocument();
     expect(screen.getByText(/receive 50% of that player's first verified real-cash deposit/)).toBeInTheDocument();
   });
@@ -130,7 +144,9 @@ describe("ReferralsPage", () => {
     expect(field).toHaveValue(" AB-C9 ");
     backend.on("POST", REFRESH, refreshed({ referred_by: "inviter00000001" }));
     await user.click(screen.getByRole("button", { name: "Apply referral code" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("Referral code linked. It cannot be changed for this account.");
+    expect(await screen.findByRole("status")).toHaveTextContent(
+      "Referral code linked. It cannot be changed for this account.",
+    );
     expect(backend.requests("POST", CLAIM).map((request) => request.json)).toEqual([{ code: " AB-C9 " }]);
     expect(backend.requests("POST", REFRESH)).toHaveLength(2);
     expect(screen.queryByLabelText("Were you invited?")).not.toBeInTheDocument();
@@ -166,7 +182,9 @@ describe("ReferralsPage", () => {
     await waitFor(() => expect(backend.requests("POST", REFRESH)).toHaveLength(2));
     expect(screen.queryByLabelText("Were you invited?")).not.toBeInTheDocument();
     answer.resolve(failure(500, ""));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Your account details could not be refreshed: Something went wrong.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Your account details could not be refreshed: Something went wrong.",
+    );
     expect(screen.getByRole("status")).toHaveTextContent("Referral code linked.");
     expect(backend.requests("POST", CLAIM)).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "Apply referral code" })).not.toBeInTheDocument();

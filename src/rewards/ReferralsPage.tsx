@@ -33,6 +33,7 @@ import {
   refreshFailedText,
   signupLink,
 } from "./referrals";
+import { ScrollTable } from "./ScrollTable";
 
 const CODE_MAX_LENGTH = 40;
 const COPIED_MS = 1500;
@@ -123,8 +124,14 @@ export default function ReferralsPage() {
 
   return (
     <div className="flex flex-col gap-6">
-      <PageTitle title="Referrals" description="Invite players with your unique QUINDARO referral code and track rewards." />
-      <PageHeader title="Referrals" subtitle="Invite different players with one reusable code and track every qualified reward." />
+      <PageTitle
+        title="Referrals"
+        description="Invite players with your unique QUINDARO referral code and track rewards."
+      />
+      <PageHeader
+        title="Referrals"
+        subtitle="Invite different players with one reusable code and track every qualified reward."
+      />
       <ErrorBox message={error} />
       {success ? (
         <div role="status" className={cn("rounded-xl border px-4 py-3 text-sm", toneClass("success"))}>
@@ -166,12 +173,15 @@ export default function ReferralsPage() {
           Referral reward cashout rule
         </h2>
         <p className="mt-1 text-sm">
-          When signup/referral reward is credited to a real game, the balance must reach at least 5× the original verified
-          cash deposit. The normal deposit tier still sets the maximum payout.
+          When signup/referral reward is credited to a real game, the balance must reach at least 5× the original
+          verified cash deposit. The normal deposit tier still sets the maximum payout.
         </p>
       </Panel>
 
-      <Panel aria-label="Your referral code" className="flex flex-col gap-4 sm:flex-row sm:items-center sm:justify-between">
+      <Panel
+        aria-label="Your referral code"
+        className="flex flex-col gap-4 sm:flex-row sm:items-center sm:justify-between"
+      >
         <div>
           <p className="text-xs font-semibold tracking-[0.14em] text-muted-foreground uppercase">Your referral code</p>
           <p className="mt-1 font-mono text-3xl font-bold text-foreground">{ownCode || "Pending"}</p>
@@ -223,43 +233,34 @@ export default function ReferralsPage() {
         ) : referrals.length === 0 ? (
           <p className="text-sm text-muted-foreground">No referrals yet. Share your code to start earning.</p>
         ) : (
-          <div className="overflow-x-auto" tabIndex={0} role="group" aria-label="Referrals table">
-            <table className="w-full min-w-[44rem] text-left text-sm">
-              <thead className="text-xs tracking-[0.12em] text-muted-foreground uppercase">
-                <tr>
-                  <th className="py-2 pr-4 font-semibold">Referral ID</th>
-                  <th className="py-2 pr-4 font-semibold">Invited player</th>
-                  <th className="py-2 pr-4 font-semibold">Status</th>
-                  <th className="py-2 pr-4 font-semibold">Your reward</th>
-                  <th className="py-2 font-semibold">What happens next</th>
+          <ScrollTable
+            label="Referrals table"
+            columns={["Referral ID", "Invited player", "Status", "Your reward", "What happens next"]}
+            minWidth="min-w-[44rem]"
+          >
+            {referrals.map((referral) => {
+              const rewarded = referral.status === "REWARDED";
+              return (
+                <tr key={referral.id} className="border-t border-border">
+                  <td className="py-2.5 pr-4 font-mono text-xs">{referral.referral_id}</td>
+                  <td className="py-2.5 pr-4">{invitedPlayer(referral)}</td>
+                  <td className="py-2.5 pr-4">
+                    <StatusBadge status={referral.status} />
+                  </td>
+                  <td className="py-2.5 pr-4">{rewarded ? formatDollars(referral.reward_amount) : "—"}</td>
+                  <td className="py-2.5">
+                    {rewarded ? (
+                      <Link to="/app/bonuses" className="font-medium text-primary underline underline-offset-2">
+                        Available in reward wallet
+                      </Link>
+                    ) : (
+                      "Waiting for first verified cash deposit"
+                    )}
+                  </td>
                 </tr>
-              </thead>
-              <tbody>
-                {referrals.map((referral) => {
-                  const rewarded = referral.status === "REWARDED";
-                  return (
-                    <tr key={referral.id} className="border-t border-border">
-                      <td className="py-2.5 pr-4 font-mono text-xs">{referral.referral_id}</td>
-                      <td className="py-2.5 pr-4">{invitedPlayer(referral)}</td>
-                      <td className="py-2.5 pr-4">
-                        <StatusBadge status={referral.status} />
-                      </td>
-                      <td className="py-2.5 pr-4">{rewarded ? formatDollars(referral.reward_amount) : "—"}</td>
-                      <td className="py-2.5">
-                        {rewarded ? (
-                          <Link to="/app/bonuses" className="font-medium text-primary underline underline-offset-2">
-                            Available in reward wallet
-                          </Link>
-                        ) : (
-                          "Waiting for first verified cash deposit"
-                        )}
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
+              );
+            })}
+          </ScrollTable>
         )}
       </Panel>
     </div>

@@ -15,12 +15,22 @@ const REDEEM = "/api/quindaro/rewards/redeem";
 
 let now = 0;
 const isoFromNow = (ms: number) => new Date(now + ms).toISOString().replace("T", " ");
-const bonus = (id: string, fields: Record<string, unknown>) => ({ id, bonus_id: `BON-${id}`, bonus_type: "DEPOSIT", status: "ACTIVE", amount: 0, used_amount: 0, ...fields });
+const bonus = (id: string, fields: Record<string, unknown>) => ({
+  id,
+  bonus_id: `BON-${id}`,
+  bonus_type: "DEPOSIT",
+  status: "ACTIVE",
+  amount: 0,
+  used_amount: 0,
+  ...fields,
+});
 const accounts = [
   { id: "acct00000000001", status: "ACTIVE", username: "orion_demo" },
   { id: "acct00000000002", status: "ACTIVE", username: "", game_account_id: "GA-2" },
 ];
-const policy = (config: Record<string, unknown>) => [{ id: "rule", rule_id: "RCH-REWARD-POLICY-V3", status: "ACTIVE", config }];
+const policy = (config: Record<string, unknown>) => [
+  { id: "rule", rule_id: "RCH-REWARD-POLICY-V3", status: "ACTIVE", config },
+];
 
 interface World {
   bonuses?: unknown[];
@@ -42,9 +52,14 @@ const rewardSelect = () => screen.getByRole("combobox", { name: "Saved reward" }
 const accountSelect = () => screen.getByRole("combobox", { name: "Real game account" });
 const amountField = () => screen.getByRole("spinbutton", { name: "Amount" });
 const redeemButton = () => screen.getByRole("button", { name: /Redeem now|Submitting/ });
-const options = (select: HTMLElement) => within(select).getAllByRole("option").map((option) => option.textContent);
-const loaded = () => waitFor(() => expect(screen.queryByText("Reward balances")?.parentElement?.querySelector("[aria-busy]")).toBeFalsy());
-const sentKeys = () => backend.requests("POST", REDEEM).map((request) => (request.json as { submissionKey: string }).submissionKey);
+const options = (select: HTMLElement) =>
+  within(select)
+    .getAllByRole("option")
+    .map((option) => option.textContent);
+const loaded = () =>
+  waitFor(() => expect(screen.queryByText("Reward balances")?.parentElement?.querySelector("[aria-busy]")).toBeFalsy());
+const sentKeys = () =>
+  backend.requests("POST", REDEEM).map((request) => (request.json as { submissionKey: string }).submissionKey);
 
 function choose(bonusId: string, accountId = "acct00000000001", amount?: string) {
   fireEvent.change(rewardSelect(), { target: { value: bonusId } });
@@ -71,11 +86,44 @@ describe("RewardWalletPage figures", () => {
       bonus("used", { status: "USED", amount: 4, available_amount: 0, used_amount: 4 }),
     ],
     redemptions: [
-      { id: "q1", redemption_id: "RDM-5", bonus: "held", status: "ON_HOLD", requested_amount: 2, reserved_amount: 2, approved_amount: 0, public_status_reason: "Checking the game account." },
-      { id: "q2", redemption_id: "RDM-4", bonus: "used", status: "GAME_CREDIT_PENDING", requested_amount: 3, reserved_amount: 1.5, approved_amount: 1.5 },
+      {
+        id: "q1",
+        redemption_id: "RDM-5",
+        bonus: "held",
+        status: "ON_HOLD",
+        requested_amount: 2,
+        reserved_amount: 2,
+        approved_amount: 0,
+        public_status_reason: "Checking the game account.",
+      },
+      {
+        id: "q2",
+        redemption_id: "RDM-4",
+        bonus: "used",
+        status: "GAME_CREDIT_PENDING",
+        requested_amount: 3,
+        reserved_amount: 1.5,
+        approved_amount: 1.5,
+      },
       { id: "q3", redemption_id: "RDM-3", bonus: "live", status: "REQUESTED", requested_amount: 6, reserved_amount: 6 },
-      { id: "q4", redemption_id: "RDM-2", bonus: "used", status: "COMPLETED", requested_amount: 4, reserved_amount: 0, approved_amount: 4 },
-      { id: "q5", redemption_id: "RDM-1", bonus: "live", status: "REJECTED", requested_amount: 9, reserved_amount: 0, approved_amount: 0 },
+      {
+        id: "q4",
+        redemption_id: "RDM-2",
+        bonus: "used",
+        status: "COMPLETED",
+        requested_amount: 4,
+        reserved_amount: 0,
+        approved_amount: 4,
+      },
+      {
+        id: "q5",
+        redemption_id: "RDM-1",
+        bonus: "live",
+        status: "REJECTED",
+        requested_amount: 9,
+        reserved_amount: 0,
+        approved_amount: 0,
+      },
     ],
     topups: [
       { id: "t1", status: "WAITING_APPROVAL", reward_requested_amount: 5, reward_approved_amount: 0 },
@@ -94,12 +142,22 @@ describe("RewardWalletPage figures", () => {
     expect(summaryCard("Reserved for game credit")).toHaveTextContent("$9.00");
     expect(summaryCard("Remaining after pending")).toHaveTextContent("$7.00");
     expect(summaryCard("Credited to games")).toHaveTextContent("$4.00");
-    expect(screen.getByText(/One-time rank rewards unlock at 250 lifetime points; you currently have 249\./)).toBeInTheDocument();
+    expect(
+      screen.getByText(/One-time rank rewards unlock at 250 lifetime points; you currently have 249\./),
+    ).toBeInTheDocument();
     expect(options(rewardSelect())).toEqual(["Choose reward...", "BON-live - $8.00"]);
     expect(options(accountSelect())).toEqual(["Choose game account...", "orion_demo", "GA-2"]);
 
-    const rows = within(screen.getByRole("group", { name: "Reward balances table" })).getAllByRole("row").slice(1);
-    expect(rows.map((row) => within(row).getAllByRole("cell").map((cell) => cell.textContent))).toEqual([
+    const rows = within(screen.getByRole("group", { name: "Reward balances table" }))
+      .getAllByRole("row")
+      .slice(1);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByRole("cell")
+          .map((cell) => cell.textContent),
+      ),
+    ).toEqual([
       ["BON-live", "DEPOSIT", "$10.00", "$8.00", "$2.00", "ACTIVE"],
       ["BON-held", "DEPOSIT", "$5.00", "$3.00", "$0.00", "ACTIVE"],
       ["BON-rank", "RANK_UPUnlocks at 250 lifetime points", "$3.00", "$3.00", "$0.00", "LOCKED"],
@@ -118,7 +176,9 @@ describe("RewardWalletPage figures", () => {
 
     const [bonusRequest] = backend.requests("GET", BONUSES);
     expect(bonusRequest.query.get("filter")).toBe('player = "player000000001"');
-    expect(backend.requests("GET", ACCOUNTS)[0].query.get("filter")).toBe('player = "player000000001" && status = "ACTIVE"');
+    expect(backend.requests("GET", ACCOUNTS)[0].query.get("filter")).toBe(
+      'player = "player000000001" && status = "ACTIVE"',
+    );
     expect(backend.requests("GET", REDEMPTIONS)[0].query.get("filter")).toBe('player = "player000000001"');
     const topupRead = backend.requests("GET", RECHARGES)[0].query;
     expect(topupRead.get("filter")).toBe('user = "player000000001" && funding_source = "WALLET"');
@@ -161,7 +221,10 @@ describe("RewardWalletPage figures", () => {
   });
 
   it("says the open request is still processed when it blocks the only reward", async () => {
-    serve({ bonuses: [bonus("held", { available_amount: 5 })], redemptions: [{ id: "q", bonus: "held", status: "ON_HOLD", reserved_amount: 2 }] });
+    serve({
+      bonuses: [bonus("held", { available_amount: 5 })],
+      redemptions: [{ id: "q", bonus: "held", status: "ON_HOLD", reserved_amount: 2 }],
+    });
     renderScreen(<RewardWalletPage />);
     expect(await screen.findByText(/Your current reward request is still being processed\./)).toBeInTheDocument();
   });
@@ -181,7 +244,6 @@ describe("RewardWalletPage figures", () => {
     expect(summaryCard("Reward wallet")).toHaveTextContent("$16.00");
     expect(amountField()).toHaveValue(null);
   });
-
 });
 
 describe("RewardWalletPage request", () => {
@@ -206,7 +268,10 @@ describe("RewardWalletPage request", () => {
   });
 
   it("lets 0.30 less a 0.10 top-up redeem 0.20 and sends the amount as typed", async () => {
-    serve({ bonuses: [bonus("a", { available_amount: 0.3 })], topups: [{ id: "t", status: "ON_HOLD", reward_requested_amount: 0.1 }] });
+    serve({
+      bonuses: [bonus("a", { available_amount: 0.3 })],
+      topups: [{ id: "t", status: "ON_HOLD", reward_requested_amount: 0.1 }],
+    });
     backend.on("POST", REDEEM, { redemptionId: "RDM-9" });
     renderScreen(<RewardWalletPage />);
     await screen.findByText("BON-a");
@@ -218,7 +283,11 @@ describe("RewardWalletPage request", () => {
     fireEvent.click(redeemButton());
     await waitFor(() => expect(backend.requests("POST", REDEEM)).toHaveLength(1));
     expect(backend.requests("POST", REDEEM)[0].json).toEqual({
-      bonusId: "a", gameAccountId: "acct00000000001", amount: 0.2, submissionKey: expect.any(String), playerId: "",
+      bonusId: "a",
+      gameAccountId: "acct00000000001",
+      amount: 0.2,
+      submissionKey: expect.any(String),
+      playerId: "",
     });
   });
 

@@ -49,6 +49,7 @@ import {
   rewardWalletSummary,
   rowRemaining,
 } from "./rewardWallet";
+import { ScrollTable } from "./ScrollTable";
 
 interface WalletLists {
   bonuses: PlayerBonus[];
@@ -105,7 +106,8 @@ function RedemptionRequestCard({ request }: { request: RewardRedemption }) {
       </dl>
       {request.status === "GAME_CREDIT_PENDING" ? (
         <p className="mt-3 text-sm text-muted-foreground">
-          Super Admin approved {formatDollars(approved / 100)}. It is now waiting to be credited to your real game account.
+          Super Admin approved {formatDollars(approved / 100)}. It is now waiting to be credited to your real game
+          account.
         </p>
       ) : null}
       {request.public_status_reason ? (
@@ -159,7 +161,9 @@ export default function RewardWalletPage() {
   const chosen = redeemable.find((bonus) => bonus.id === form.bonusId);
   const maximum = redemptionMaximum(input, form.bonusId);
   const amountCents = centsOf(amountValue(form.amount));
-  const hasPending = lists.redemptions.some((request) => pendingRedemptionStatuses.includes(String(request.status ?? "")));
+  const hasPending = lists.redemptions.some((request) =>
+    pendingRedemptionStatuses.includes(String(request.status ?? "")),
+  );
   const canSubmit = !submitting && !!chosen && !!form.gameAccountId && amountCents > 0 && amountCents <= maximum;
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
@@ -188,15 +192,18 @@ export default function RewardWalletPage() {
   return (
     <div className="flex flex-col gap-6">
       <PageTitle title="Reward wallet" description="Keep rewards for later or request credit to a real game account." />
-      <PageHeader title="Reward wallet" subtitle="Rewards are separate from cash deposits and never increase your cashout limits." />
+      <PageHeader
+        title="Reward wallet"
+        subtitle="Rewards are separate from cash deposits and never increase your cashout limits."
+      />
       <ErrorBox message={error} />
 
       <Panel aria-label="How rewards work">
         <div className="rounded-xl border border-primary/30 bg-primary/5 p-4 text-sm">
           <p className="font-semibold text-foreground">Deposit and referral rewards are ready when issued.</p>
           <p className="mt-1 text-muted-foreground">
-            Choose an active reward and a real game account. One-time rank rewards unlock at {threshold} lifetime points;
-            you currently have {points}. Rewards are game credit only and cannot be withdrawn as cash.
+            Choose an active reward and a real game account. One-time rank rewards unlock at {threshold} lifetime
+            points; you currently have {points}. Rewards are game credit only and cannot be withdrawn as cash.
           </p>
         </div>
       </Panel>
@@ -206,7 +213,12 @@ export default function RewardWalletPage() {
           Your reward status
         </h2>
         <div className="grid gap-3 sm:grid-cols-2 xl:grid-cols-4">
-          <RewardSummaryCard label="Reward wallet" cents={summary.wallet} note="Total not yet credited" tone="secondary" />
+          <RewardSummaryCard
+            label="Reward wallet"
+            cents={summary.wallet}
+            note="Total not yet credited"
+            tone="secondary"
+          />
           <RewardSummaryCard
             label="Reserved for game credit"
             cents={summary.reserved}
@@ -219,7 +231,12 @@ export default function RewardWalletPage() {
             note="Stays safely in your reward wallet"
             tone="neutral"
           />
-          <RewardSummaryCard label="Credited to games" cents={summary.credited} note="Completed redemptions" tone="green" />
+          <RewardSummaryCard
+            label="Credited to games"
+            cents={summary.credited}
+            note="Completed redemptions"
+            tone="green"
+          />
         </div>
 
         <form onSubmit={submit} className="mt-6 grid gap-4 lg:grid-cols-3" aria-label="Reward redemption">
@@ -284,13 +301,13 @@ export default function RewardWalletPage() {
         </form>
         {redeemable.length === 0 && hasPending ? (
           <p className={cn("mt-4 rounded-xl border px-4 py-3 text-sm", toneClass("warning"))}>
-            Your current reward request is still being processed. You can submit another request from that reward after staff
-            completes this game credit.
+            Your current reward request is still being processed. You can submit another request from that reward after
+            staff completes this game credit.
           </p>
         ) : null}
         <p className="mt-4 text-xs text-muted-foreground">
-          Super Admin reviews the amount first. Only the approved amount is removed after staff confirms it was credited in
-          the real game backend; any unapproved amount stays in your reward wallet.
+          Super Admin reviews the amount first. Only the approved amount is removed after staff confirms it was credited
+          in the real game backend; any unapproved amount stays in your reward wallet.
         </p>
       </Panel>
 
@@ -303,44 +320,34 @@ export default function RewardWalletPage() {
         ) : lists.bonuses.length === 0 ? (
           <p className="text-sm text-muted-foreground">No rewards yet.</p>
         ) : (
-          <div className="overflow-x-auto" tabIndex={0} role="group" aria-label="Reward balances table">
-            <table className="w-full min-w-[40rem] text-left text-sm">
-              <thead className="text-xs tracking-[0.12em] text-muted-foreground uppercase">
-                <tr>
-                  <th className="py-2 pr-4 font-semibold">Reward</th>
-                  <th className="py-2 pr-4 font-semibold">Type</th>
-                  <th className="py-2 pr-4 font-semibold">Earned</th>
-                  <th className="py-2 pr-4 font-semibold">Remaining</th>
-                  <th className="py-2 pr-4 font-semibold">Credited</th>
-                  <th className="py-2 font-semibold">Status</th>
+          <ScrollTable
+            label="Reward balances table"
+            columns={["Reward", "Type", "Earned", "Remaining", "Credited", "Status"]}
+            minWidth="min-w-[40rem]"
+          >
+            {lists.bonuses.map((bonus) => {
+              const locked = isLockedReward(bonus, points, threshold);
+              return (
+                <tr key={bonus.id} className="border-t border-border">
+                  <td className="py-2.5 pr-4 font-mono text-xs">{bonus.bonus_id}</td>
+                  <td className="py-2.5 pr-4">
+                    {bonus.bonus_type}
+                    {locked ? (
+                      <span className="block text-xs text-muted-foreground">
+                        Unlocks at {threshold} lifetime points
+                      </span>
+                    ) : null}
+                  </td>
+                  <td className="py-2.5 pr-4">{formatDollars(bonus.amount)}</td>
+                  <td className="py-2.5 pr-4">{formatDollars(rowRemaining(bonus, lists.redemptions) / 100)}</td>
+                  <td className="py-2.5 pr-4">{formatDollars(bonus.used_amount)}</td>
+                  <td className="py-2.5">
+                    <StatusBadge status={locked ? "LOCKED" : bonus.status} />
+                  </td>
                 </tr>
-              </thead>
-              <tbody>
-                {lists.bonuses.map((bonus) => {
-                  const locked = isLockedReward(bonus, points, threshold);
-                  return (
-                    <tr key={bonus.id} className="border-t border-border">
-                      <td className="py-2.5 pr-4 font-mono text-xs">{bonus.bonus_id}</td>
-                      <td className="py-2.5 pr-4">
-                        {bonus.bonus_type}
-                        {locked ? (
-                          <span className="block text-xs text-muted-foreground">
-                            Unlocks at {threshold} lifetime points
-                          </span>
-                        ) : null}
-                      </td>
-                      <td className="py-2.5 pr-4">{formatDollars(bonus.amount)}</td>
-                      <td className="py-2.5 pr-4">{formatDollars(rowRemaining(bonus, lists.redemptions) / 100)}</td>
-                      <td className="py-2.5 pr-4">{formatDollars(bonus.used_amount)}</td>
-                      <td className="py-2.5">
-                        <StatusBadge status={locked ? "LOCKED" : bonus.status} />
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
+              );
+            })}
+          </ScrollTable>
         )}
       </Panel>
 

@@ -159,8 +159,14 @@ export default function RewardsCenterPage() {
 
   return (
     <div className="flex flex-col gap-6">
-      <PageTitle title="Rewards Center" description="See deposit rewards, points, ranks, referrals and cashout progress in one place." />
-      <PageHeader title="Rewards Center" subtitle="Your permanent rank, reward wallet, deposit offers and cashout progress." />
+      <PageTitle
+        title="Rewards Center"
+        description="See deposit rewards, points, ranks, referrals and cashout progress in one place."
+      />
+      <PageHeader
+        title="Rewards Center"
+        subtitle="Your permanent rank, reward wallet, deposit offers and cashout progress."
+      />
       <ErrorBox message={error} />
 
       {loading ? (
@@ -253,8 +259,16 @@ export default function RewardsCenterPage() {
               The same reward policy applies to every payment method. Cash rewards stay separate from rank points.
             </p>
             <div className="mt-4 grid gap-3 sm:grid-cols-2 xl:grid-cols-4">
-              <RewardRateCard label="First approved deposit" value={policy.signupRate} note="Signup reward for the depositing player" />
-              <RewardRateCard label="From second deposit" value={policy.universalRate} note="Universal game-credit reward" />
+              <RewardRateCard
+                label="First approved deposit"
+                value={policy.signupRate}
+                note="Signup reward for the depositing player"
+              />
+              <RewardRateCard
+                label="From second deposit"
+                value={policy.universalRate}
+                note="Universal game-credit reward"
+              />
               <RewardRateCard
                 label="Invite reward"
                 value={policy.inviteRate}
@@ -267,20 +281,21 @@ export default function RewardsCenterPage() {
               />
             </div>
             <p className="mt-4 rounded-xl border border-border bg-muted/40 p-3 text-sm text-foreground">
-              <strong>Example:</strong> your own $100 first deposit earns {formatDollars(percentValue(policy.signupRate))} in
-              signup reward. If a player used your code and makes their first verified $100 deposit, you automatically
-              receive {formatDollars(percentValue(policy.inviteRate))} in your reward wallet. From your second deposit
-              onward, a $100 deposit earns {formatDollars(percentValue(policy.universalRate))} reward credit. Rank points are
+              <strong>Example:</strong> your own $100 first deposit earns{" "}
+              {formatDollars(percentValue(policy.signupRate))} in signup reward. If a player used your code and makes
+              their first verified $100 deposit, you automatically receive{" "}
+              {formatDollars(percentValue(policy.inviteRate))} in your reward wallet. From your second deposit onward, a
+              $100 deposit earns {formatDollars(percentValue(policy.universalRate))} reward credit. Rank points are
               calculated separately.
             </p>
             <p className={cn("mt-3 rounded-xl border p-3 text-sm", toneClass("warning"))}>
-              <strong>Signup/referral play:</strong> after either reward is credited to a game, the real-game balance must
-              reach at least {policy.multiplier}× its original verified cash basis before cashout. The normal deposit tier
-              still sets the maximum payout.
+              <strong>Signup/referral play:</strong> after either reward is credited to a game, the real-game balance
+              must reach at least {policy.multiplier}× its original verified cash basis before cashout. The normal
+              deposit tier still sets the maximum payout.
             </p>
             <p className="mt-3 text-xs text-muted-foreground">
-              Rewards are redeemable only to a real game account. They are not cash and do not increase cashout eligibility.
-              Rank reward redemption unlocks at {policy.unlockPoints} lifetime points.
+              Rewards are redeemable only to a real game account. They are not cash and do not increase cashout
+              eligibility. Rank reward redemption unlocks at {policy.unlockPoints} lifetime points.
             </p>
           </Panel>
 
@@ -328,7 +343,11 @@ export default function RewardsCenterPage() {
                 {bundle.cycles.map((cycle) => {
                   const card = cycleCard(cycle, bundle.cashoutTiers, bundle.bonusOnlyPolicy);
                   return (
-                    <li key={cycle.id} aria-label={card.reference || card.provider} className="rounded-2xl border border-border p-4">
+                    <li
+                      key={cycle.id}
+                      aria-label={card.reference || card.provider}
+                      className="rounded-2xl border border-border p-4"
+                    >
                       <p className="font-mono text-sm font-semibold text-foreground">{card.reference}</p>
                       <p className="text-sm text-muted-foreground">
                         {card.provider} · {card.kind}

@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { RankConfig } from "../core/data/types";
 import { centreRankRate, isRankReached, pointsPageRate, rankName, rankProgress } from "./rankProgress";
 
-const rank = (id: string, min: number | undefined, pct?: number): RankConfig => ({ id, name: id, min_points: min, cashback_pct: pct });
+const rank = (id: string, min: number | undefined, pct?: number): RankConfig => ({
+  id,
+  name: id,
+  min_points: min,
+  cashback_pct: pct,
+});
 const ladder = [rank("Base", 0, 5), rank("Mid", 100, 0), rank("Top", 500)];
 
 describe("rank progress", () => {

@@ -16,7 +16,7 @@ describe("referral figures", () => {
     expect(referralCounters(referrals)).toEqual({ registered: 5, qualified: 4, rewarded: 3, earned: 55.1 });
   });
 
-  it("reads \"Referral rewards earned\" as an amount here and as a count in the rewards centre", () => {
+  it('reads "Referral rewards earned" as an amount here and as a count in the rewards centre', () => {
     expect(referralCounters(referrals).earned).toBe(55.1);
     expect(rewardedReferralCount(referrals)).toBe(3);
   });
@@ -32,7 +32,10 @@ describe("referral figures", () => {
   });
 
   it.each([
-    [{ id: "r", referred_email: "pat@example.test", expand: { referred_user: { id: "u", full_name: "Pat" } } }, "pat@example.test"],
+    [
+      { id: "r", referred_email: "pat@example.test", expand: { referred_user: { id: "u", full_name: "Pat" } } },
+      "pat@example.test",
+    ],
     [{ id: "r", referred_email: "", expand: { referred_user: { id: "u", full_name: "Pat" } } }, "Pat"],
     [{ id: "r" }, "—"],
   ])("invited player of %j reads %s", (referral, text) => {
@@ -40,7 +43,10 @@ describe("referral figures", () => {
   });
 
   it.each([
-    [new BackendError({ status: 400, response: { message: "This referral code is not valid." } }), "This referral code is not valid."],
+    [
+      new BackendError({ status: 400, response: { message: "This referral code is not valid." } }),
+      "This referral code is not valid.",
+    ],
     [new Error("Network down"), "Network down"],
     ["nothing", CLAIM_FAILED],
   ])("a failure reads its own sentence", (error, text) => {

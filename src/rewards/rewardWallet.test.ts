@@ -17,10 +17,19 @@ import {
 } from "./rewardWallet";
 
 const NOW = Date.parse("2027-01-01T12:00:00Z");
-const bonus = (id: string, fields: Partial<PlayerBonus>): PlayerBonus => ({ id, status: "ACTIVE", bonus_type: "DEPOSIT", ...fields });
+const bonus = (id: string, fields: Partial<PlayerBonus>): PlayerBonus => ({
+  id,
+  status: "ACTIVE",
+  bonus_type: "DEPOSIT",
+  ...fields,
+});
 const redemption = (id: string, fields: Partial<RewardRedemption>): RewardRedemption => ({ id, ...fields });
 const topup = (status: string, requested: number, approved: number): Recharge => ({
-  id: `t-${status}`, status, funding_source: "WALLET", reward_requested_amount: requested, reward_approved_amount: approved,
+  id: `t-${status}`,
+  status,
+  funding_source: "WALLET",
+  reward_requested_amount: requested,
+  reward_approved_amount: approved,
 });
 
 // Every reward, request and top-up status the wallet tells apart, once each.
@@ -36,7 +45,12 @@ const bonuses = [
 const redemptions = [
   redemption("r-hold", { bonus: "held", status: "ON_HOLD", reserved_amount: 1.25, approved_amount: 0 }),
   redemption("r-wait", { bonus: "future", status: "WAITING_APPROVAL", reserved_amount: 0.5 }),
-  redemption("r-credit", { bonus: "used", status: "GAME_CREDIT_PENDING", reserved_amount: 0.75, approved_amount: 0.75 }),
+  redemption("r-credit", {
+    bonus: "used",
+    status: "GAME_CREDIT_PENDING",
+    reserved_amount: 0.75,
+    approved_amount: 0.75,
+  }),
   redemption("r-requested", { bonus: "live", status: "REQUESTED", reserved_amount: 6 }),
   redemption("r-done", { bonus: "live", status: "COMPLETED", reserved_amount: 5, approved_amount: 2.1 }),
   redemption("r-done2", { bonus: "used", status: "COMPLETED", approved_amount: 0.2 }),
@@ -52,7 +66,13 @@ const topups = [
   topup("REJECTED", 9, 9),
 ];
 const input = (fields: Partial<RewardWalletInput> = {}): RewardWalletInput => ({
-  bonuses, redemptions, topups, points: 249, threshold: 250, now: NOW, ...fields,
+  bonuses,
+  redemptions,
+  topups,
+  points: 249,
+  threshold: 250,
+  now: NOW,
+  ...fields,
 });
 
 describe("reward wallet figures", () => {
@@ -64,7 +84,11 @@ describe("reward wallet figures", () => {
 
   it.each([
     ["a locked rank reward still counts", input({ points: 0 }), 1550],
-    ["reservations above the wallet leave 0, never less", input({ bonuses: [bonus("a", { available_amount: 1 })] }), 100],
+    [
+      "reservations above the wallet leave 0, never less",
+      input({ bonuses: [bonus("a", { available_amount: 1 })] }),
+      100,
+    ],
   ])("%s", (_name, walletInput, wallet) => {
     const summary = rewardWalletSummary(walletInput);
     expect(summary.wallet).toBe(wallet);

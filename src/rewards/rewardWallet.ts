@@ -16,7 +16,8 @@ const TOPUP_HOLDS_APPROVED: readonly string[] = ["RECHARGE_PENDING", "GAME_CREDI
 export const DEFAULT_UNLOCK_POINTS = 250;
 
 export const CHOOSE_ALL_ERROR = "Choose a reward, game account and amount.";
-export const ALREADY_RESERVED_ERROR = "This amount is already reserved by another pending reward or game top-up request.";
+export const ALREADY_RESERVED_ERROR =
+  "This amount is already reserved by another pending reward or game top-up request.";
 export const REDEEM_FAILED = "Unable to request reward redemption.";
 export const LOAD_FAILED = "Unable to load reward wallet.";
 
@@ -94,11 +95,15 @@ export interface RewardWalletSummary {
 }
 
 export function rewardWalletSummary({ bonuses, redemptions, topups, now }: RewardWalletInput): RewardWalletSummary {
-  const wallet = sum(bonuses.filter((bonus) => isLiveReward(bonus, now)).map((bonus) => centsOf(bonus.available_amount)));
+  const wallet = sum(
+    bonuses.filter((bonus) => isLiveReward(bonus, now)).map((bonus) => centsOf(bonus.available_amount)),
+  );
   const byRequests = sum(redemptions.filter(isPending).map((redemption) => centsOf(redemption.reserved_amount)));
   const byTopups = sum(topups.map(topupHoldCents));
   const credited = sum(
-    redemptions.filter((redemption) => redemption.status === "COMPLETED").map((redemption) => centsOf(redemption.approved_amount)),
+    redemptions
+      .filter((redemption) => redemption.status === "COMPLETED")
+      .map((redemption) => centsOf(redemption.approved_amount)),
   );
   return {
     wallet,

@@ -1,10 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { GameFundingCycle, PlayerBonus } from "../core/data/types";
 import { resolveRewardPolicy } from "../wallet/rewardPolicy";
-import { activeRewardTotal, centrePolicy, cycleCard, pointsSourceLabel, rewardedReferralCount } from "./rewardsOverview";
+import {
+  activeRewardTotal,
+  centrePolicy,
+  cycleCard,
+  pointsSourceLabel,
+  rewardedReferralCount,
+} from "./rewardsOverview";
 import { isLiveReward, rewardWalletSummary } from "./rewardWallet";
 
-const policyRule = (config: Record<string, unknown>) => [{ id: "r", rule_id: "RCH-REWARD-POLICY-V3", status: "ACTIVE", config }];
+const policyRule = (config: Record<string, unknown>) => [
+  { id: "r", rule_id: "RCH-REWARD-POLICY-V3", status: "ACTIVE", config },
+];
 
 describe("rewards centre figures", () => {
   it("sums every ACTIVE reward, expired ones included, with no reservations (the reward wallet page nets them)", () => {
@@ -17,24 +25,40 @@ describe("rewards centre figures", () => {
     const now = Date.parse("2027-01-01T00:00:00Z");
     expect(isLiveReward(bonuses[1], now)).toBe(false);
     const held = [{ id: "h", bonus: "a", status: "ON_HOLD", reserved_amount: 1 }];
-    expect(rewardWalletSummary({ bonuses, redemptions: held, topups: [], points: 0, threshold: 250, now }).remaining).toBe(700);
+    expect(
+      rewardWalletSummary({ bonuses, redemptions: held, topups: [], points: 0, threshold: 250, now }).remaining,
+    ).toBe(700);
   });
 
   it("counts rewarded referrals, not their amounts", () => {
-    expect(rewardedReferralCount([
-      { id: "1", status: "REWARDED", reward_amount: 25 },
-      { id: "2", status: "REWARDED", reward_amount: 30 },
-      { id: "3", status: "QUALIFIED" },
-    ])).toBe(2);
+    expect(
+      rewardedReferralCount([
+        { id: "1", status: "REWARDED", reward_amount: 25 },
+        { id: "2", status: "REWARDED", reward_amount: 30 },
+        { id: "3", status: "QUALIFIED" },
+      ]),
+    ).toBe(2);
   });
 
   it.each([
-    ["the built-in policy", [], { signupRate: 100, universalRate: 25, inviteRate: 50, multiplier: 5, unlockPoints: 250 }],
-    ["an unlock of 0 (the reward wallet page takes 0)", policyRule({ reward_redemption_unlock_points: 0 }), { unlockPoints: 250 }],
+    [
+      "the built-in policy",
+      [],
+      { signupRate: 100, universalRate: 25, inviteRate: 50, multiplier: 5, unlockPoints: 250 },
+    ],
+    [
+      "an unlock of 0 (the reward wallet page takes 0)",
+      policyRule({ reward_redemption_unlock_points: 0 }),
+      { unlockPoints: 250 },
+    ],
     ["an unlock of 500", policyRule({ reward_redemption_unlock_points: 500 }), { unlockPoints: 500 }],
     ["a multiplier of 0", policyRule({ promotional_cashout_min_multiplier: 0 }), { multiplier: 5 }],
     ["a multiplier of 3", policyRule({ promotional_cashout_min_multiplier: "3" }), { multiplier: 3 }],
-    ["missing rates", policyRule({ signup_first_deposit_pct: null, referral_first_deposit_pct: "x" }), { signupRate: 0, inviteRate: 0 }],
+    [
+      "missing rates",
+      policyRule({ signup_first_deposit_pct: null, referral_first_deposit_pct: "x" }),
+      { signupRate: 0, inviteRate: 0 },
+    ],
   ])("%s", (_name, rules, expected) => {
     expect(centrePolicy(resolveRewardPolicy(rules))).toMatchObject(expected);
   });
@@ -50,14 +74,24 @@ describe("rewards centre figures", () => {
 });
 
 describe("cycle cards", () => {
-  const figures = (card: ReturnType<typeof cycleCard>) => Object.fromEntries(card.figures.map((item) => [item.label, item.value]));
+  const figures = (card: ReturnType<typeof cycleCard>) =>
+    Object.fromEntries(card.figures.map((item) => [item.label, item.value]));
 
   it("a bonus-only cycle without bounds needs five times its reward and has no cap", () => {
-    const cycle: GameFundingCycle = { id: "c", cycle_id: "CYC-1", cash_deposit: 0, reward_credit: 20, expand: { provider: { id: "p", name: "Nova Fish" } } };
+    const cycle: GameFundingCycle = {
+      id: "c",
+      cycle_id: "CYC-1",
+      cash_deposit: 0,
+      reward_credit: 20,
+      expand: { provider: { id: "p", name: "Nova Fish" } },
+    };
     const card = cycleCard(cycle, [], {});
     expect(card).toMatchObject({ reference: "CYC-1", provider: "Nova Fish", kind: "Bonus-only game cycle" });
     expect(figures(card)).toEqual({
-      "Reward principal": "$20.00", "Required game balance": "$100.00", "Reward added": "$20.00", "Maximum payout": "Unlimited after minimum",
+      "Reward principal": "$20.00",
+      "Required game balance": "$100.00",
+      "Reward added": "$20.00",
+      "Maximum payout": "Unlimited after minimum",
     });
   });
 
@@ -66,7 +100,10 @@ describe("cycle cards", () => {
     const builtIn = cycleCard(cycle, [], {});
     expect(builtIn).toMatchObject({ provider: "Game account", kind: "Cash-funded game cycle" });
     expect(figures(builtIn)).toEqual({
-      "Policy cash basis": "$50.00", "Required game balance": "$200.00", "Reward added": "$10.00", "Maximum payout": "$500.00",
+      "Policy cash basis": "$50.00",
+      "Required game balance": "$200.00",
+      "Reward added": "$10.00",
+      "Maximum payout": "$500.00",
     });
     const served = cycleCard(cycle, [{ min_deposit: 1, max_deposit: 100, min_multiplier: 2, max_multiplier: 3 }], {});
     expect(figures(served)).toMatchObject({ "Required game balance": "$100.00", "Maximum payout": "$150.00" });
@@ -74,7 +111,9 @@ describe("cycle cards", () => {
 
   it("a promotional cycle reads as one", () => {
     const cycle: GameFundingCycle = {
-      id: "c", cash_deposit: 0, reward_credit: 20,
+      id: "c",
+      cash_deposit: 0,
+      reward_credit: 20,
       metadata: { promotion_cashout: { applies: true, cash_basis: 20, minimum_multiplier: 5 } },
     };
     expect(cycleCard(cycle, [], {}).kind).toBe("Signup/referral promotional cycle");

@@ -16,7 +16,11 @@ import { centsOf } from "./rewardWallet";
 
 /** Every ACTIVE reward's available amount, summed with no expiry test and no reservations. */
 export function activeRewardTotal(bonuses: readonly PlayerBonus[]): number {
-  return bonuses.filter((bonus) => bonus.status === "ACTIVE").reduce((total, bonus) => total + centsOf(bonus.available_amount), 0) / 100;
+  return (
+    bonuses
+      .filter((bonus) => bonus.status === "ACTIVE")
+      .reduce((total, bonus) => total + centsOf(bonus.available_amount), 0) / 100
+  );
 }
 
 export function rewardedReferralCount(referrals: readonly PlayerReferral[]): number {

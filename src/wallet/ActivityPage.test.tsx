@@ -9,14 +9,55 @@ const CENTRAL = recordsPath("central_ledger");
 const WALLET = recordsPath("player_wallet_ledger");
 
 const central = [
-  { id: "c1", ledger_id: "CL-1", transaction_type: "DEPOSIT", direction: "CREDIT", amount: 20, status: "COMPLETED", created: "2026-12-30 10:00:00.000Z" },
-  { id: "c2", reference_id: "RCH-9", transaction_type: "RECHARGE", direction: "DEBIT", amount: 5, status: "PENDING", created: "2026-12-29 10:00:00.000Z" },
+  {
+    id: "c1",
+    ledger_id: "CL-1",
+    transaction_type: "DEPOSIT",
+    direction: "CREDIT",
+    amount: 20,
+    status: "COMPLETED",
+    created: "2026-12-30 10:00:00.000Z",
+  },
+  {
+    id: "c2",
+    reference_id: "RCH-9",
+    transaction_type: "RECHARGE",
+    direction: "DEBIT",
+    amount: 5,
+    status: "PENDING",
+    created: "2026-12-29 10:00:00.000Z",
+  },
   { id: "c3", transaction_type: "PAYOUT", amount: 12.5, status: "PAID", created: "2026-12-28 10:00:00.000Z" },
-  { id: "c4", ledger_id: "CL-4", transaction_type: "ADJUSTMENT", direction: "CREDIT", amount: 1, created: "2026-12-27 10:00:00.000Z" },
+  {
+    id: "c4",
+    ledger_id: "CL-4",
+    transaction_type: "ADJUSTMENT",
+    direction: "CREDIT",
+    amount: 1,
+    created: "2026-12-27 10:00:00.000Z",
+  },
 ];
 const wallet = [
-  { id: "w1", entry_id: "WLE-1", entry_type: "GAME_TOPUP_RESERVE", direction: "DEBIT", amount: 25, status: "PENDING", created: "2026-12-30 11:00:00.000Z", expand: { recharge: { id: "r", recharge_id: "RCH-103" } } },
-  { id: "w2", entry_id: "WLE-2", entry_type: "DEPOSIT", direction: "CREDIT", amount: 150, description: "Wallet deposit", status: "COMPLETED", created: "2026-12-30 09:00:00.000Z" },
+  {
+    id: "w1",
+    entry_id: "WLE-1",
+    entry_type: "GAME_TOPUP_RESERVE",
+    direction: "DEBIT",
+    amount: 25,
+    status: "PENDING",
+    created: "2026-12-30 11:00:00.000Z",
+    expand: { recharge: { id: "r", recharge_id: "RCH-103" } },
+  },
+  {
+    id: "w2",
+    entry_id: "WLE-2",
+    entry_type: "DEPOSIT",
+    direction: "CREDIT",
+    amount: 150,
+    description: "Wallet deposit",
+    status: "COMPLETED",
+    created: "2026-12-30 09:00:00.000Z",
+  },
 ];
 
 const tab = (name: string) => screen.getByRole("button", { name });
@@ -46,7 +87,9 @@ describe("ActivityPage", () => {
     expect(backend.requests("GET", CENTRAL)).toHaveLength(1);
     expect(backend.requests("GET", WALLET)).toHaveLength(1);
     expect(backend.requests("GET", CENTRAL)[0].query.get("filter")).toBe('player = "player000000001"');
-    expect(backend.requests("GET", WALLET)[0].query.get("expand")).toBe("game_account,recharge,withdrawal,promotion_claim");
+    expect(backend.requests("GET", WALLET)[0].query.get("expand")).toBe(
+      "game_account,recharge,withdrawal,promotion_claim",
+    );
   });
 
   it("keeps the tabs usable while loading and shows the placeholder under the new heading", async () => {

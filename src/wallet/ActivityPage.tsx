@@ -79,7 +79,10 @@ export default function ActivityPage() {
         ))}
       </div>
       <Panel aria-labelledby="activity-heading">
-        <h2 id="activity-heading" className="qd-display mb-4 flex items-center gap-2 text-lg font-semibold text-foreground">
+        <h2
+          id="activity-heading"
+          className="qd-display mb-4 flex items-center gap-2 text-lg font-semibold text-foreground"
+        >
           <ScrollText aria-hidden="true" className="h-5 w-5 text-primary" />
           {selected.label}
         </h2>

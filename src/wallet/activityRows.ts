@@ -26,8 +26,7 @@ const CENTRAL_TITLES: Readonly<Record<string, string>> = {
 };
 
 export type ActivityEntry =
-  | { kind: "central"; entry: CentralLedgerEntry }
-  | { kind: "wallet"; entry: PlayerWalletLedgerEntry };
+  { kind: "central"; entry: CentralLedgerEntry } | { kind: "wallet"; entry: PlayerWalletLedgerEntry };
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -83,7 +82,8 @@ export function activityRowView(row: ActivityEntry): ActivityRowView {
     reference = expandedRechargeId(row.entry) || text(row.entry.entry_id);
   } else {
     const type = text(row.entry.transaction_type);
-    title = (Object.hasOwn(CENTRAL_TITLES, type) ? CENTRAL_TITLES[type] : "") || text(row.entry.description) || "Activity";
+    title =
+      (Object.hasOwn(CENTRAL_TITLES, type) ? CENTRAL_TITLES[type] : "") || text(row.entry.description) || "Activity";
     reference = text(row.entry.ledger_id) || text(row.entry.reference_id);
   }
   return {

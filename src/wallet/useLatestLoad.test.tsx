@@ -5,11 +5,17 @@ import { useLatestLoad } from "./useLatestLoad";
 
 describe("useLatestLoad", () => {
   it("takes only the read of the latest user, even when an older one answers later", async () => {
-    const reads = new Map([["a", deferred<string>()], ["b", deferred<string>()]]);
+    const reads = new Map([
+      ["a", deferred<string>()],
+      ["b", deferred<string>()],
+    ]);
     const take = vi.fn();
-    const { result, rerender } = renderHook(({ id }) => useLatestLoad(id, (user) => reads.get(user)!.promise, take, "Unable."), {
-      initialProps: { id: "a" },
-    });
+    const { result, rerender } = renderHook(
+      ({ id }) => useLatestLoad(id, (user) => reads.get(user)!.promise, take, "Unable."),
+      {
+        initialProps: { id: "a" },
+      },
+    );
     rerender({ id: "b" });
     await act(async () => reads.get("b")!.resolve("for b"));
     await act(async () => reads.get("a")!.resolve("for a"));
@@ -18,7 +24,8 @@ describe("useLatestLoad", () => {
   });
 
   it("keeps what was taken on a failure, shows its message or the fallback, and clears it on the next success", async () => {
-    const read = vi.fn<(id: string) => Promise<string>>()
+    const read = vi
+      .fn<(id: string) => Promise<string>>()
       .mockRejectedValueOnce(new Error("Down."))
       .mockRejectedValueOnce("no message")
       .mockResolvedValueOnce("ok");
