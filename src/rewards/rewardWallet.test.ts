@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlayerBonus, Recharge, RewardRedemption } from "../core/data/types";
 import {
   ALREADY_RESERVED_ERROR,
@@ -8,6 +8,7 @@ import {
   centsText,
   isLiveReward,
   lifetimePoints,
+  newRewardSubmissionKey,
   redeemableRewards,
   redemptionError,
   redemptionMaximum,
@@ -195,5 +196,20 @@ describe("redemption checks", () => {
         expect(error).toBe(cents <= maximum ? "" : ALREADY_RESERVED_ERROR);
       }),
     );
+  });
+});
+
+describe("the screen's request key", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("is a random UUID where the browser offers one, else a time-and-random text", () => {
+    expect(newRewardSubmissionKey()).toMatch(/^[0-9a-f-]{36}$/);
+    expect(newRewardSubmissionKey()).not.toBe(newRewardSubmissionKey());
+    vi.stubGlobal("crypto", {});
+    vi.spyOn(Date, "now").mockReturnValue(1_800_000_000_000);
+    expect(newRewardSubmissionKey()).toMatch(/^reward-1800000000000-0\.\d+$/);
   });
 });
