@@ -130,7 +130,7 @@ test.describe("on a wide window", () => {
     await expect(side.getByRole("link", { name: linkName("Activity") })).toHaveText("Activity");
 
     const loadsBefore = await page.evaluate(() => performance.getEntriesByType("navigation").length);
-    const created = await request.post("/__standin/notifications", { data: { user: PLAYER.id, title: "Live notice" } });
+    const created = await request.post("/__standin/notices", { data: { user: PLAYER.id, title: "Live notice" } });
     expect(created.ok()).toBe(true);
     await expect(notifications).toHaveText(
       new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications + 1)}$`),
@@ -143,7 +143,7 @@ test.describe("on a wide window", () => {
     expect(pathOf(page)).toBe("/app");
 
     // another player's notice changes nothing
-    await request.post("/__standin/notifications", { data: { user: "plr000000000003", title: "Not yours" } });
+    await request.post("/__standin/notices", { data: { user: "plr000000000003", title: "Not yours" } });
     await page.waitForTimeout(1_000);
     await expect(notifications).toHaveText(
       new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications + 1)}$`),

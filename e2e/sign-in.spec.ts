@@ -119,11 +119,8 @@ test("a wrong password, a pending and a suspended account read as the screen's s
 
 test("a staff account on the player portal is refused", async ({ page, expectedRefusals }) => {
   // Signed in through the player path, the staff account has no staff session,
-  // so the backend refuses its device session and its sign-out audit record.
-  expectedRefusals.push(
-    { status: 401, path: "/api/collections/device_sessions/records" },
-    { status: 400, path: "/api/collections/audit_logs/records" },
-  );
+  // so the backend refuses its device session; its sign-out record is still written.
+  expectedRefusals.push({ status: 401, path: "/api/collections/device_sessions/records" });
   await openSignIn(page);
   await signIn(page, "nomfa.admin@quindaro.test");
   await expect(page.getByRole("alert")).toHaveText("This is the Player portal. Use a Player account here.");

@@ -107,6 +107,17 @@ describe("game accounts page", () => {
     expect(backend.requests("POST", ACCOUNTS)).toHaveLength(0);
   });
 
+  it("reopens the form from the header with the game the address names", async () => {
+    backend.on("GET", ACCOUNTS, listAnswer(seeded));
+    renderScreen(<GameAccountsPage />, { path: "/app/game-accounts", at: "/app/game-accounts?provider=p5" });
+    const form = await screen.findByRole("region", { name: "Request a game account" });
+    await waitFor(() => expect(within(form).getByRole("combobox", { name: "Game" })).toHaveValue("p5"));
+    await userEvent.selectOptions(within(form).getByRole("combobox"), "p2");
+    await userEvent.click(within(form).getByRole("button", { name: "Cancel" }));
+    await userEvent.click(screen.getByRole("button", { name: "Request game account" }));
+    expect(screen.getByRole("combobox", { name: "Game" })).toHaveValue("p5");
+  });
+
   it("shows the first field error of a refused request and keeps the form open", async () => {
     // the fallback look-up for an open account of that game finds none
     backend.on("GET", ACCOUNTS, (request) =>

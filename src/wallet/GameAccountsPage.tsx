@@ -352,7 +352,7 @@ export default function GameAccountsPage() {
         title={TITLE}
         subtitle={SUBTITLE}
         actions={
-          <button type="button" className={primaryButtonClass} onClick={() => openForm(null)}>
+          <button type="button" className={primaryButtonClass} onClick={() => openForm(queryProvider)}>
             <Plus aria-hidden="true" className="h-4 w-4" />
             Request game account
           </button>

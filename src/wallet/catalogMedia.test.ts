@@ -88,6 +88,8 @@ describe("isMediaPath", () => {
     [null, false],
     [undefined, false],
     [42, false],
+    [{ toString: () => A_VALUE }, true],
+    [Object.create(null), false],
   ])("%j → %s", (value, expected) => {
     expect(isMediaPath(value)).toBe(expected);
   });

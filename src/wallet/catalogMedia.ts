@@ -3,6 +3,7 @@
 // files served with it under /assets/media/, so catalogue pictures load from its own site.
 
 import { publicSiteUrl } from "../core/config";
+import { anyText } from "./anyText";
 
 const media = (name: string) => `/assets/media/${name}`;
 
@@ -56,7 +57,7 @@ const MEDIA_PATH = /^\/assets\/media\/[0-9a-f]{64}\.(?:avif|gif|ico|jpg|jpeg|png
 /** Whether the value, as text, already names one of the client's picture files. */
 export function isMediaPath(value: unknown): boolean {
   if (value === null || value === undefined) return false;
-  return MEDIA_PATH.test(String(value));
+  return MEDIA_PATH.test(anyText(value));
 }
 
 /**

@@ -23,13 +23,16 @@ describe("safeHttpsUrl", () => {
     [null, ""],
     [undefined, ""],
     [false, ""],
+    [{ toString: () => " https://Orion.example/a " }, "https://orion.example/a"],
+    [Object.create(null), ""],
+    [Symbol("https://orion.example/"), ""],
   ])("%j gives %j", (value, expected) => {
     expect(safeHttpsUrl(value)).toBe(expected);
   });
 
   it("never fails and lets through only https addresses", () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.webUrl(), fc.anything()), (value) => {
+      fc.property(fc.oneof(fc.string(), fc.webUrl(), fc.anything({ withNullPrototype: true })), (value) => {
         const result = safeHttpsUrl(value);
         expect(result === "" || result.startsWith("https://")).toBe(true);
       }),

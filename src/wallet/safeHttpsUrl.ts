@@ -1,8 +1,10 @@
 // The gate for every outside link of a game provider: only an absolute https address
-// comes through, in its normalised form; anything else gives "".
+// comes through, in its normalised form; anything else gives "". It never fails.
+
+import { anyText } from "./anyText";
 
 export function safeHttpsUrl(value: unknown): string {
-  const text = value === null || value === undefined || value === false ? "" : String(value).trim();
+  const text = value === null || value === undefined || value === false ? "" : anyText(value).trim();
   if (text === "") return "";
   let url: URL;
   try {

@@ -14,7 +14,7 @@ import { rewardRoutes } from "./rewards";
 import { shellSummaryRoutes } from "./shellSummary";
 import { signupEmailOtpRoutes } from "./signupEmailOtp";
 import { staffAuthRoutes } from "./staffAuth";
-import { testNoticeRoutes } from "./testNotices";
+import { testNotificationRoutes } from "./testNotifications";
 import { withdrawalRoutes } from "./withdrawals";
 
 export const serviceRoutes: RouteDef[] = [
@@ -32,5 +32,5 @@ export const serviceRoutes: RouteDef[] = [
   ...chatRoutes,
   ...chatLiveRoutes,
   ...chatAttachmentRoutes,
-  ...testNoticeRoutes,
+  ...testNotificationRoutes,
 ];

@@ -8,6 +8,7 @@ import { sealSecret } from "../lib/secretBox";
 import { formatTimestamp } from "../lib/time";
 import { seedFunding } from "./funding";
 import { seedGamesWallet } from "./gamesWallet";
+import { seedNotifications } from "./notifications";
 import { makePng } from "./png";
 
 const MIN = 60_000;
@@ -414,6 +415,7 @@ export async function seedWorld(app: App): Promise<void> {
   // Reference series continue after the seed's numbers.
   const counters: Record<string, number> = { RCH: 104, WDR: 701, GA: 100003, QP: 100003, WLE: 3, CL: 4, RDM: 601, FPC: 501, TUA: 801, CYC: 301, CTR: 201, BON: 5, REF: 402 };
   Object.assign(app.db.durable.counters, counters);
+  seedNotifications(app);
   seedFunding(app);
   app.db.touch();
   seedGamesWallet(app);
