@@ -2,6 +2,7 @@
 // Chosen with QUINDARO_STANDIN_SEED=<name> at start, or `{seed: "<name>"}` in the body of POST /__standin/reset.
 
 import type { App } from "../app";
+import { seedRewardsMix } from "./rewards";
 
 export type SeedVariant = (app: App) => void;
 
@@ -19,6 +20,8 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "suspended-player": (app) => {
     app.db.update("users", "plr000000000001", { status: "SUSPENDED" });
   },
+  /** The demo player's rewards, referrals, points and ledgers in every status their screens tell apart. */
+  "rewards-mix": seedRewardsMix,
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {
