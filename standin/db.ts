@@ -5,8 +5,10 @@ import { dirname, join } from "node:path";
 import { newRecordId } from "./lib/ids";
 import { nowTimestamp } from "./lib/time";
 import { SCHEMAS } from "./collections/schema";
+import { type DurableState, type StoredRecord, emptyDurable, readDataFolder } from "./dataFolder";
 
-export type Rec = Record<string, unknown> & { id: string; created: string; updated: string };
+export type Rec = StoredRecord;
+export type { DurableState } from "./dataFolder";
 
 export type ChangeAction = "create" | "update" | "delete";
 
@@ -16,17 +18,7 @@ export interface ChangeEvent {
   record: Rec;
 }
 
-/** Server-side state that is no collection: kept with the records so a restart keeps it. */
-export interface DurableState {
-  trustTokens: { hash: string; userId: string; deviceId: string; label: string; expiresAt: number; revoked: boolean }[];
-  pushBindings: Record<string, { userId: string; token: string; platform: string; deviceName: string }>;
-  idempotency: Record<string, { payloadHash: string; result: unknown }>;
-  counters: Record<string, number>;
-}
-
-function emptyDurable(): DurableState {
-  return { trustTokens: [], pushBindings: {}, idempotency: {}, counters: {} };
-}
+const KNOWN = new Set(SCHEMAS.map((schema) => schema.name));
 
 export class Db {
   private collections = new Map<string, Map<string, Rec>>();
@@ -40,18 +32,16 @@ export class Db {
     for (const schema of SCHEMAS) this.collections.set(schema.name, new Map());
   }
 
-  /** Loads the data folder's snapshot; false when there is none. */
+  /** Loads the data folder's snapshot; false when there is none. A file not as written stops the start (DataFolderError). */
   load(): boolean {
-    if (!this.file || !existsSync(this.file)) return false;
-    const snapshot = JSON.parse(readFileSync(this.file, "utf8")) as {
-      collections: Record<string, Rec[]>;
-      durable?: DurableState;
-    };
-    for (const [name, records] of Object.entries(snapshot.collections)) {
-      const map = this.collections.get(name);
-      if (map) for (const record of records) map.set(record.id, record);
+    if (!this.file) return false;
+    const contents = readDataFolder(dirname(this.file), KNOWN);
+    if (!contents) return false;
+    for (const [name, records] of Object.entries(contents.snapshot.collections)) {
+      const map = this.requireCollection(name);
+      for (const record of records) map.set(record.id, record);
     }
-    this.durable = { ...emptyDurable(), ...snapshot.durable };
+    this.durable = contents.snapshot.durable;
     return true;
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -63,6 +63,19 @@ describe("the stand-in as its own process", () => {
     });
     expect(old.status).toBe(401);
   }, 60_000);
+
+  it("stops at a data file it did not write, with one line naming the file, and leaves the file as it is", async () => {
+    const foreign = mkdtempSync(join(tmpdir(), "standin-foreign-"));
+    const file = join(foreign, "db.json");
+    writeFileSync(file, '{"collections":[1,2,3]}');
+    try {
+      const stopped = await launch(["--port", "0", "--data", foreign]).then(() => null, (error: Error) => error.message);
+      expect(stopped).toContain(`stand-in: could not start: The data file ${file} is not a stand-in data file`);
+      expect(readFileSync(file, "utf8")).toBe('{"collections":[1,2,3]}');
+    } finally {
+      rmSync(foreign, { recursive: true, force: true });
+    }
+  }, 30_000);
 
   it("keeps the test controls off without --test", async () => {
     const plain = await launch(["--port", "0"]);
