@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -68,5 +68,126 @@ describe("reading the data folder at start", () => {
     expect(message).toMatch(what);
     expect(message.split(/[.;:] [A-Z]/).length, message).toBe(1);
     for (const [name, text] of Object.entries(before)) expect(readFileSync(join(dir, name), "utf8")).toBe(text);
+  });
+
+  it("reads the snapshot, then the journal after it; a torn last line is a write never answered", () => {
+    const dir = folder({
+      [SNAPSHOT_FILE]: snapshot({ notifications: [note("n1"), note("n2")] }, { journalSeq: 1 }),
+      [JOURNAL_FILE]:
+        entry(1, [["del", "notifications", "n1"]]) + // already in the snapshot
+        entry(2, [["put", "notifications", note("n2", "changed")]]) +
+        entry(3, [["put", "notifications", note("n3")]]) +
+        '{"seq":4,"ops":[["put","notifications",{"id":"n4"',
+    });
+    const db = new Db(dir);
+    expect(db.load()).toBe(true);
+    expect(db.all("notifications").map((r) => [r.id, r.title])).toEqual([["n1", "hello"], ["n2", "changed"], ["n3", "hello"]]);
+    // Folded into the snapshot at start: the journal is empty, the snapshot holds all of it.
+    expect(statSync(join(dir, JOURNAL_FILE)).size).toBe(0);
+    db.close();
+    const again = new Db(dir);
+    again.load();
+    expect(again.all("notifications").map((r) => r.title)).toEqual(["hello", "changed", "hello"]);
+    again.close();
+  });
+});
+
+describe("writing the data folder", () => {
+  it("appends one synced journal line per flush and leaves the snapshot alone", async () => {
+    const dir = folder();
+    const db = new Db(dir);
+    expect(db.load()).toBe(false);
+    for (let i = 0; i < 2000; i += 1) db.insert("notifications", note(`seed${i}`), { quiet: true });
+    await db.flush();
+    const snapshotSize = statSync(join(dir, SNAPSHOT_FILE)).size;
+    expect(snapshotSize).toBeGreaterThan(100_000);
+
+    db.update("notifications", "seed7", { read: true });
+    await db.flush();
+    db.remove("notifications", "seed8");
+    db.durable.idempotency["route|plr|key"] = { payloadHash: "h", result: { ok: true } };
+    db.touch();
+    await db.flush();
+
+    expect(statSync(join(dir, SNAPSHOT_FILE)).size).toBe(snapshotSize);
+    const lines = readFileSync(join(dir, JOURNAL_FILE), "utf8").trimEnd().split("\n");
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => line.length < 2000)).toBe(true);
+    db.close();
+
+    const again = new Db(dir);
+    again.load();
+    expect(again.get("notifications", "seed7")?.read).toBe(true);
+    expect(again.get("notifications", "seed8")).toBeUndefined();
+    expect(again.all("notifications")).toHaveLength(1999);
+    expect(again.durable.idempotency["route|plr|key"]).toEqual({ payloadHash: "h", result: { ok: true } });
+    again.close();
+  });
+
+  it("folds a grown journal into the snapshot while writes go on, losing none", async () => {
+    const dir = folder();
+    const db = new Db(dir, { compactAfterBytes: 20_000 });
+    db.load();
+    await db.flush();
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 400; i += 1) {
+      db.insert("notifications", note(`n${i}`, "x".repeat(200)));
+      writes.push(db.flush());
+      if (i % 50 === 0) await writes.at(-1);
+    }
+    await Promise.all(writes);
+    expect(statSync(join(dir, JOURNAL_FILE)).size).toBeLessThan(100_000);
+    db.close();
+    const again = new Db(dir);
+    again.load();
+    expect(again.all("notifications")).toHaveLength(400);
+    again.close();
+  });
+
+  it("refuses a record it could not store, changing nothing, and goes on writing", async () => {
+    for (const dir of [folder(), null]) {
+      const db = new Db(dir);
+      db.load();
+      await db.flush();
+      let deep: unknown = 1;
+      for (let i = 0; i < 20_000; i += 1) deep = { a: deep };
+      db.insert("notifications", note("ok1"));
+      expect(() => db.insert("notifications", { ...note("bad"), metadata: deep })).toThrow(/cannot be stored/);
+      expect(() => db.update("notifications", "ok1", { metadata: deep })).toThrow(/cannot be stored/);
+      expect(db.get("notifications", "bad")).toBeUndefined();
+      expect(db.get("notifications", "ok1")?.metadata).toBeUndefined();
+      await db.flush();
+      db.close();
+      if (dir) {
+        const again = new Db(dir);
+        again.load();
+        expect(again.all("notifications").map((r) => r.id)).toEqual(["ok1"]);
+        again.close();
+      }
+    }
+  });
+
+  it("takes an entry's changes back when the disk refuses it", async () => {
+    const dir = folder();
+    const db = new Db(dir);
+    db.load();
+    db.insert("notifications", note("n1"));
+    await db.flush();
+    db.close();
+    const broken = new Db(dir);
+    broken.load();
+    // The journal's descriptor goes bad, as a failing disk would answer every write.
+    (broken as unknown as { writer: { fd: number } }).writer.fd = 987_654;
+    expect(broken.findBy("notifications", "title", "hello")?.id).toBe("n1");
+    broken.update("notifications", "n1", { title: "lost" });
+    broken.insert("notifications", note("n2"));
+    broken.durable.idempotency["slot"] = { payloadHash: "h", result: {} };
+    await expect(broken.flush()).rejects.toThrow();
+    expect(broken.get("notifications", "n1")?.title).toBe("hello");
+    expect(broken.findBy("notifications", "title", "lost")).toBeUndefined();
+    expect(broken.findBy("notifications", "title", "hello")?.id).toBe("n1");
+    expect(broken.get("notifications", "n2")).toBeUndefined();
+    expect(broken.durable.idempotency["slot"]).toBeUndefined();
+    expect(existsSync(join(dir, SNAPSHOT_FILE))).toBe(true);
   });
 });

@@ -129,15 +129,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (!app.db.load()) {
     await seedWorld(app);
     startVariant(app);
-    app.db.flush();
+    await app.db.flush();
   }
   app.realtime = new RealtimeHub(app);
+  const sweepFailed = (error: unknown) =>
+    console.error("stand-in: expiry sweep failed:", error instanceof Error ? error.message : error);
   const sweeper = setInterval(() => {
     try {
       sweepExpired(app);
-      app.db.flush();
+      app.db.flush().catch(sweepFailed);
     } catch (error) {
-      console.error("stand-in: expiry sweep failed:", error instanceof Error ? error.message : error);
+      sweepFailed(error);
     }
   }, SWEEP_MS);
   sweeper.unref();
@@ -149,7 +151,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     app.short = emptyShortLived();
     await seedWorld(app);
     apply(app);
-    app.db.flush();
+    await app.db.flush();
   };
 
   const router = new Router();
@@ -217,7 +219,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
     }
     try {
-      app.db.flush();
+      await app.db.flush();
     } catch (error) {
       console.error("stand-in: could not write the data folder:", error instanceof Error ? error.message : error);
       reply = errorReply(new ApiError(500, "Something went wrong while processing your request."));
@@ -256,7 +258,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         clearInterval(sweeper);
         app.realtime?.closeAll();
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          app.db.close();
+          resolve();
+        });
       }),
   };
 }

@@ -9,6 +9,7 @@ import { type CollectionSchema, type FieldType, hasField, schemaOf } from "../co
 import type { UploadedFile } from "../lib/body";
 import { ApiError, fieldError, notFound, validationError } from "../lib/errors";
 import { newRecordId } from "../lib/ids";
+import { NO_PASSWORDS, preparePasswords } from "../lib/passwords";
 import type { RouteDef } from "../router";
 import { compileFilter, compileSortParam, matches, readPaging } from "./query";
 import { type PreparedFile, prepareUpload, saveFile, tooManyFiles } from "./storedFiles";
@@ -98,13 +99,19 @@ function prepareFiles(schema: CollectionSchema, files: UploadedFile[]): Map<stri
   return out;
 }
 
+/** The password hash of the record being updated, for checking its old password. */
+function storedHash(ctx: Ctx, schema: CollectionSchema): unknown {
+  return ctx.params.id ? ctx.app.db.get(schema.name, ctx.params.id)?.password_hash : undefined;
+}
+
 async function writeCtx(ctx: Ctx, schema: CollectionSchema): Promise<{ write: WriteCtx; files: Map<string, PreparedFile> }> {
   const body = await ctx.body();
   const access = accessOf(schema.name);
   const input = readInput(schema, body.fields, access.extraInputs ?? []);
   const files = prepareFiles(schema, body.files);
   for (const field of files.keys()) input[field] = "";
-  return { write: { app: ctx.app, viewer: viewer(ctx), input, files: body.files, ip: ctx.ip }, files };
+  const passwords = schema.auth ? await preparePasswords({ ...input, stored: storedHash(ctx, schema) }) : NO_PASSWORDS;
+  return { write: { app: ctx.app, viewer: viewer(ctx), input, files: body.files, ip: ctx.ip, passwords }, files };
 }
 
 const SWEPT = new Set(["chat_topup_authorizations", "chat_ephemeral_states"]);
@@ -186,7 +193,7 @@ async function remove(ctx: Ctx) {
   const access = accessOf(schema.name);
   const record = visibleRecord(ctx, schema);
   if (!access.remove) throw serverOnly();
-  access.remove({ app: ctx.app, viewer: viewer(ctx), input: {}, files: [], ip: ctx.ip }, record);
+  access.remove({ app: ctx.app, viewer: viewer(ctx), input: {}, files: [], ip: ctx.ip, passwords: NO_PASSWORDS }, record);
   ctx.app.db.remove(schema.name, record.id);
   for (const [field, type] of Object.entries(schema.fields)) {
     if (type.kind === "file" && record[field]) ctx.app.files.remove(schema.id, record.id, String(record[field]));

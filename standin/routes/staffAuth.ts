@@ -3,7 +3,8 @@
 import { type Ctx, json } from "../app";
 import { isStaff } from "../collections/people";
 import { findUserByIdentity } from "../collections/rules/users";
-import { safeEqual, sha256Hex, verifyPassword } from "../lib/crypto";
+import { safeEqual, sha256Hex } from "../lib/crypto";
+import { holderOf } from "../lib/passwords";
 import { ApiError, fieldError, validationError } from "../lib/errors";
 import { randomToken } from "../lib/ids";
 import { timestampMs } from "../lib/time";
@@ -36,7 +37,10 @@ async function trustedPassword(ctx: Ctx) {
     noteFailure(ctx.app, ctx.ip, identity);
     throw trustRefused();
   }
-  if (!verifyPassword(password, user.password_hash) || !isStaff(user)) {
+  const holder = await holderOf(() => findUserByIdentity(ctx.app, identity), password);
+  // Again after the hashing wait: the limit, and the trust a password change meanwhile has revoked.
+  checkNotLimited(ctx.app, ctx.ip, identity);
+  if (!holder || holder.id !== user.id || trust.revoked || !isStaff(holder)) {
     noteFailure(ctx.app, ctx.ip, identity);
     throw failedAuth();
   }
@@ -46,7 +50,7 @@ async function trustedPassword(ctx: Ctx) {
       sessionBootstrap: fieldError("validation_values_mismatch", "Must match the session bootstrap header."),
     });
   }
-  return json(signInAnswer(ctx, user, "trusted", true));
+  return json(signInAnswer(ctx, holder, "trusted", true));
 }
 
 async function trustDevice(ctx: Ctx) {
