@@ -6,7 +6,7 @@ import { type WriteCtx, serverOnly } from "../collections/access";
 import { expandFields, presentFor } from "../collections/present";
 import { accessOf } from "../collections/registry";
 import { type CollectionSchema, type FieldType, hasField, schemaOf } from "../collections/schema";
-import type { UploadedFile } from "../lib/body";
+import { type UploadedFile, checkFieldDepth } from "../lib/body";
 import { ApiError, fieldError, notFound, validationError } from "../lib/errors";
 import { newRecordId } from "../lib/ids";
 import { NO_PASSWORDS, preparePasswords } from "../lib/passwords";
@@ -46,15 +46,17 @@ function coerce(field: string, type: FieldType, value: unknown): unknown {
       if (value === true || value === "true" || value === "1" || value === "on") return true;
       if (value === false || value === "false" || value === "0" || value === "" || value === null) return false;
       throw bad("Must be true or false.");
-    case "json":
-      if (typeof value === "string") {
-        try {
-          return JSON.parse(value);
-        } catch {
-          throw bad("Must be valid JSON.");
-        }
+    case "json": {
+      if (typeof value !== "string") return value;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(value);
+      } catch {
+        throw bad("Must be valid JSON.");
       }
-      return value;
+      checkFieldDepth(field, parsed);
+      return parsed;
+    }
     case "file":
       if (value === "" || value === null) return "";
       throw bad("Send the file as a multipart upload.");
