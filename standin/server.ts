@@ -13,7 +13,7 @@ import { type RouteDef, Router } from "./router";
 import { authRoutes } from "./api/auth/routes";
 import { staffSessionMissing, verifyStaffSession } from "./api/auth/staffSession";
 import { userFromAuthHeader } from "./api/auth/tokens";
-import { serveClient } from "./api/clientFiles";
+import { ClientFiles } from "./api/clientFiles";
 import { fileRoutes } from "./api/files";
 import { RealtimeHub, realtimeRoutes } from "./api/realtime";
 import { recordRoutes } from "./api/records";
@@ -42,7 +42,9 @@ const ALLOWED_HEADERS = [
 function sendReply(res: ServerResponse, reply: Reply): void {
   if ("streaming" in reply) return;
   if ("raw" in reply) {
-    res.writeHead(reply.status, { ...reply.headers, "Content-Length": String(reply.raw.length) });
+    // CORS has already set `Vary: Origin`; an answer that also varies by other headers adds them.
+    const vary = [res.getHeader("Vary"), reply.headers.Vary].filter(Boolean).join(", ");
+    res.writeHead(reply.status, { ...reply.headers, ...(vary ? { Vary: vary } : {}), "Content-Length": String(reply.raw.length) });
     res.end(reply.raw);
     return;
   }
@@ -132,6 +134,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     await app.db.flush();
   }
   app.realtime = new RealtimeHub(app);
+  const clientFiles = config.clientDir ? await ClientFiles.load(config.clientDir) : null;
   const sweepFailed = (error: unknown) =>
     console.error("stand-in: expiry sweep failed:", error instanceof Error ? error.message : error);
   const sweeper = setInterval(() => {
@@ -173,7 +176,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const isApi = url.pathname.startsWith("/api/") || url.pathname === "/api" || url.pathname.startsWith("/__standin/");
     if (!isApi) {
-      const page = config.clientDir && (method === "GET" || method === "HEAD") ? serveClient(config.clientDir, url.pathname) : null;
+      const page = clientFiles && (method === "GET" || method === "HEAD") ? clientFiles.serve(url.pathname, req.headers["accept-encoding"]) : null;
       sendReply(res, page ?? errorReply(new ApiError(404, "The requested resource wasn't found.")));
       return;
     }
