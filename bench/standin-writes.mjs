@@ -134,11 +134,12 @@ async function main() {
     await Promise.all([...Array.from({ length: CLIENTS }, (_, n) => writer(n)), health()]);
     const seconds = (performance.now() - began) / 1000;
     const rate = answered / seconds;
-    const healthMax = Math.max(...healthTimes);
+    const largest = (values) => values.reduce((a, b) => Math.max(a, b), 0);
+    const healthMax = largest(healthTimes);
     const ms = (n) => `${n.toFixed(1)} ms`;
     console.log(`\nstand-in writes: ${MESSAGES.toLocaleString("en")} messages on disk (db.json ${(bytes / 1048576).toFixed(1)} MB), ${CLIENTS} clients, ${SECONDS} s`);
     console.log(`  durable writes      ${rate.toFixed(0).padStart(8)} /s   (${answered} answered, ${failed} failed; budget ≥ ${WRITES_BUDGET}/s) ${rate >= WRITES_BUDGET && failed === 0 ? "within budget" : "OVER BUDGET"}`);
-    console.log(`  write answer        p50 ${ms(percentile(writeTimes, 50))}, p95 ${ms(percentile(writeTimes, 95))}, max ${ms(Math.max(...writeTimes))}`);
+    console.log(`  write answer        p50 ${ms(percentile(writeTimes, 50))}, p95 ${ms(percentile(writeTimes, 95))}, max ${ms(largest(writeTimes))}`);
     console.log(`  health during burst p50 ${ms(percentile(healthTimes, 50))}, p95 ${ms(percentile(healthTimes, 95))}, max ${ms(healthMax)} (${healthTimes.length} checks; budget ≤ ${HEALTH_BUDGET_MS} ms) ${healthMax <= HEALTH_BUDGET_MS ? "within budget" : "OVER BUDGET"}`);
   } finally {
     await stop(child);

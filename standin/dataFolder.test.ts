@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { Db } from "./db";
-import { DataFolderError, JOURNAL_FILE, SNAPSHOT_FILE } from "./dataFolder";
+import { DataFolderError, JOURNAL_FILE, OLD_JOURNAL_FILE, SNAPSHOT_FILE } from "./dataFolder";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -70,7 +70,7 @@ describe("reading the data folder at start", () => {
     for (const [name, text] of Object.entries(before)) expect(readFileSync(join(dir, name), "utf8")).toBe(text);
   });
 
-  it("reads the snapshot, then the journal after it; a torn last line is a write never answered", () => {
+  it("reads the snapshot, then the journal after it; a torn last line is a write never answered", async () => {
     const dir = folder({
       [SNAPSHOT_FILE]: snapshot({ notifications: [note("n1"), note("n2")] }, { journalSeq: 1 }),
       [JOURNAL_FILE]:
@@ -84,11 +84,29 @@ describe("reading the data folder at start", () => {
     expect(db.all("notifications").map((r) => [r.id, r.title])).toEqual([["n1", "hello"], ["n2", "changed"], ["n3", "hello"]]);
     // Folded into the snapshot at start: the journal is empty, the snapshot holds all of it.
     expect(statSync(join(dir, JOURNAL_FILE)).size).toBe(0);
-    db.close();
+    await db.close();
     const again = new Db(dir);
     again.load();
     expect(again.all("notifications").map((r) => r.title)).toEqual(["hello", "changed", "hello"]);
-    again.close();
+    await again.close();
+  });
+
+  it.each([
+    ["before the new snapshot was written", 0],
+    ["after the new snapshot was written", 2],
+  ])("reads a journal set aside by a fold cut off %s", async (_, journalSeq) => {
+    const base = journalSeq === 0 ? [note("n1")] : [note("n1", "one"), note("n2")];
+    const dir = folder({
+      [SNAPSHOT_FILE]: snapshot({ notifications: base }, { journalSeq }),
+      [OLD_JOURNAL_FILE]: entry(1, [["put", "notifications", note("n1", "one")]]) + entry(2, [["put", "notifications", note("n2")]]),
+      [JOURNAL_FILE]: entry(3, [["put", "notifications", note("n3")]]),
+    });
+    const db = new Db(dir);
+    db.load();
+    expect(db.all("notifications").map((r) => [r.id, r.title])).toEqual([["n1", "one"], ["n2", "hello"], ["n3", "hello"]]);
+    expect(existsSync(join(dir, OLD_JOURNAL_FILE))).toBe(false);
+    expect(statSync(join(dir, JOURNAL_FILE)).size).toBe(0);
+    await db.close();
   });
 });
 
@@ -113,7 +131,7 @@ describe("writing the data folder", () => {
     const lines = readFileSync(join(dir, JOURNAL_FILE), "utf8").trimEnd().split("\n");
     expect(lines).toHaveLength(2);
     expect(lines.every((line) => line.length < 2000)).toBe(true);
-    db.close();
+    await db.close();
 
     const again = new Db(dir);
     again.load();
@@ -121,7 +139,7 @@ describe("writing the data folder", () => {
     expect(again.get("notifications", "seed8")).toBeUndefined();
     expect(again.all("notifications")).toHaveLength(1999);
     expect(again.durable.idempotency["route|plr|key"]).toEqual({ payloadHash: "h", result: { ok: true } });
-    again.close();
+    await again.close();
   });
 
   it("folds a grown journal into the snapshot while writes go on, losing none", async () => {
@@ -136,12 +154,13 @@ describe("writing the data folder", () => {
       if (i % 50 === 0) await writes.at(-1);
     }
     await Promise.all(writes);
+    await db.close();
     expect(statSync(join(dir, JOURNAL_FILE)).size).toBeLessThan(100_000);
-    db.close();
+    expect(existsSync(join(dir, OLD_JOURNAL_FILE))).toBe(false);
     const again = new Db(dir);
     again.load();
     expect(again.all("notifications")).toHaveLength(400);
-    again.close();
+    await again.close();
   });
 
   it("refuses a record it could not store, changing nothing, and goes on writing", async () => {
@@ -157,12 +176,12 @@ describe("writing the data folder", () => {
       expect(db.get("notifications", "bad")).toBeUndefined();
       expect(db.get("notifications", "ok1")?.metadata).toBeUndefined();
       await db.flush();
-      db.close();
+      await db.close();
       if (dir) {
         const again = new Db(dir);
         again.load();
         expect(again.all("notifications").map((r) => r.id)).toEqual(["ok1"]);
-        again.close();
+        await again.close();
       }
     }
   });
@@ -173,7 +192,7 @@ describe("writing the data folder", () => {
     db.load();
     db.insert("notifications", note("n1"));
     await db.flush();
-    db.close();
+    await db.close();
     const broken = new Db(dir);
     broken.load();
     // The journal's descriptor goes bad, as a failing disk would answer every write.

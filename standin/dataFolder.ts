@@ -47,6 +47,8 @@ export interface DataFolderContents {
 
 export const SNAPSHOT_FILE = "db.json";
 export const JOURNAL_FILE = "journal.jsonl";
+/** The journal set aside while its entries are folded into a new snapshot; read before the journal. */
+export const OLD_JOURNAL_FILE = "journal.old.jsonl";
 
 /** The data folder cannot be read as the stand-in's own: the message is one sentence naming the file. */
 export class DataFolderError extends Error {}
@@ -152,13 +154,12 @@ function readSnapshot(file: string, known: ReadonlySet<string>): Snapshot {
   };
 }
 
-function readJournal(file: string, known: ReadonlySet<string>, after: number): { entries: JournalEntry[]; bytes: number } {
-  if (!existsSync(file)) return { entries: [], bytes: 0 };
+function readJournal(file: string, known: ReadonlySet<string>, after: number, last: number): { entries: JournalEntry[]; bytes: number; last: number } {
+  if (!existsSync(file)) return { entries: [], bytes: 0, last };
   const text = readFileSync(file, "utf8");
   const entries: JournalEntry[] = [];
   let offset = 0;
   let line = 0;
-  let last = after;
   while (offset < text.length) {
     line += 1;
     const end = text.indexOf("\n", offset);
@@ -175,20 +176,22 @@ function readJournal(file: string, known: ReadonlySet<string>, after: number): {
     }
     offset = end + 1;
   }
-  return { entries, bytes: Buffer.byteLength(text.slice(0, offset)) };
+  return { entries, bytes: Buffer.byteLength(text.slice(0, offset)), last };
 }
 
 /** The folder's contents, null when it holds no data yet; throws DataFolderError when a file is not as written. */
 export function readDataFolder(dir: string, known: ReadonlySet<string>): DataFolderContents | null {
   const snapshotFile = join(dir, SNAPSHOT_FILE);
-  const journalFile = join(dir, JOURNAL_FILE);
+  const journals = [join(dir, OLD_JOURNAL_FILE), join(dir, JOURNAL_FILE)];
   if (!existsSync(snapshotFile)) {
-    if (existsSync(journalFile) && readFileSync(journalFile).length > 0) {
-      throw new DataFolderError(`The journal ${journalFile} has no ${SNAPSHOT_FILE} beside it; restore that file or remove the journal to start from the seed.`);
+    const orphan = journals.find((file) => existsSync(file) && readFileSync(file).length > 0);
+    if (orphan) {
+      throw new DataFolderError(`The journal ${orphan} has no ${SNAPSHOT_FILE} beside it; restore that file or remove the journal to start from the seed.`);
     }
     return null;
   }
   const snapshot = readSnapshot(snapshotFile, known);
-  const journal = readJournal(journalFile, known, snapshot.journalSeq);
-  return { snapshot, entries: journal.entries, journalBytes: journal.bytes };
+  const old = readJournal(journals[0], known, snapshot.journalSeq, snapshot.journalSeq);
+  const current = readJournal(journals[1], known, snapshot.journalSeq, old.last);
+  return { snapshot, entries: [...old.entries, ...current.entries], journalBytes: current.bytes };
 }

@@ -121,7 +121,7 @@ export class Db {
     }
     this.durable = durable;
     this.writer.open();
-    if (contents.journalBytes > 0) this.writer.compactNow();
+    if (this.writer.hasJournal) this.writer.compactNow();
     return true;
   }
 
@@ -283,21 +283,23 @@ export class Db {
   }
 
   /**
-   * The whole store as snapshot text, in pieces so a large store is written without holding the event loop.
-   * Records are replaced, never changed in place, so the lists taken at the first piece stay as they were.
+   * The whole store as it is now, as snapshot text in pieces, so a large store is written without holding the
+   * event loop. Records are replaced, never changed in place, so the lists taken here stay as they were.
    */
-  private *snapshotParts(journalSeq: number): Generator<string> {
+  private snapshotParts(journalSeq: number): Iterable<string> {
     const lists = [...this.collections].map(([name, map]) => [name, [...map.values()]] as const);
     const durable = JSON.stringify(this.state);
-    yield "{\"collections\":{";
-    for (const [index, [name, records]] of lists.entries()) {
-      yield `${index > 0 ? "," : ""}${JSON.stringify(name)}:[`;
-      for (let at = 0; at < records.length; at += SNAPSHOT_PIECE) {
-        yield `${at > 0 ? "," : ""}${records.slice(at, at + SNAPSHOT_PIECE).map((record) => JSON.stringify(record)).join(",")}`;
+    return (function* pieces(): Generator<string> {
+      yield "{\"collections\":{";
+      for (const [index, [name, records]] of lists.entries()) {
+        yield `${index > 0 ? "," : ""}${JSON.stringify(name)}:[`;
+        for (let at = 0; at < records.length; at += SNAPSHOT_PIECE) {
+          yield `${at > 0 ? "," : ""}${records.slice(at, at + SNAPSHOT_PIECE).map((record) => JSON.stringify(record)).join(",")}`;
+        }
+        yield "]";
       }
-      yield "]";
-    }
-    yield `},"durable":${durable},"journalSeq":${journalSeq}}`;
+      yield `},"durable":${durable},"journalSeq":${journalSeq}}`;
+    })();
   }
 
   /**
@@ -345,10 +347,11 @@ export class Db {
     }
   }
 
-  /** Closes the data folder's journal. */
-  close(): void {
-    this.writer?.close();
+  /** Closes the data folder's journal once what is queued is written. */
+  async close(): Promise<void> {
+    const writer = this.writer;
     this.writer = null;
+    await writer?.close();
   }
 
   private requireCollection(collection: string): Map<string, Rec> {

@@ -262,8 +262,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         app.realtime?.closeAll();
         server.closeAllConnections();
         server.close(() => {
-          app.db.close();
-          resolve();
+          void app.db.close().finally(resolve);
         });
       }),
   };
