@@ -186,6 +186,38 @@ describe("writing the data folder", () => {
     }
   });
 
+  it("takes back what a failed request changed, and only that", async () => {
+    for (const dir of [folder(), null]) {
+      const db = new Db(dir);
+      db.load();
+      await db.flush();
+      db.insert("notifications", note("kept"));
+      const failed = {};
+      let deep: unknown = 1;
+      for (let i = 0; i < 20_000; i += 1) deep = { a: deep };
+      const request = db.runAs(failed, async () => {
+        db.insert("notifications", note("first"));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        db.update("notifications", "kept", { title: "changed by the failed request" });
+        db.durable.idempotency["failed|slot"] = { payloadHash: "h", result: {} };
+        db.insert("notifications", { ...note("deep"), metadata: deep });
+      });
+      db.runAs({}, () => db.insert("notifications", note("other request")));
+      await expect(request).rejects.toThrow(/cannot be stored/);
+      db.takeBack(failed);
+      await db.flush();
+      expect(db.all("notifications").map((r) => [r.id, r.title])).toEqual([["kept", "hello"], ["other request", "hello"]]);
+      expect(db.durable.idempotency["failed|slot"]).toBeUndefined();
+      await db.close();
+      if (dir) {
+        const again = new Db(dir);
+        again.load();
+        expect(again.all("notifications").map((r) => r.id)).toEqual(["kept", "other request"]);
+        await again.close();
+      }
+    }
+  });
+
   it("takes an entry's changes back when the disk refuses it", async () => {
     const dir = folder();
     const db = new Db(dir);

@@ -1,6 +1,7 @@
 // The stand-in's records, held in memory and, with a data folder, journalled to disk before answers go out.
 
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, rmSync, statSync, writeSync } from "node:fs";
+import { AsyncLocalStorage } from "node:async_hooks";
 import { dirname, join } from "node:path";
 import { newRecordId } from "./lib/ids";
 import { nowTimestamp } from "./lib/time";
@@ -31,6 +32,8 @@ function serialise(op: unknown): string {
 }
 
 const KNOWN = new Set(SCHEMAS.map((schema) => schema.name));
+/** Whose changes these are: the request running, through its waits. */
+const changeOwner = new AsyncLocalStorage<object>();
 /** Records per piece of snapshot text. */
 const SNAPSHOT_PIECE = 500;
 
@@ -40,9 +43,8 @@ export class Db {
   private listeners: ((event: ChangeEvent) => void)[] = [];
   private readonly dir: string | null;
   private writer: DataFolderWriter | null = null;
-  /** Changes since the last flush: their journal texts and how to take each back. */
-  private ops: string[] = [];
-  private undo: (() => void)[] = [];
+  /** Changes since the last flush: their journal texts, how to take each back, and the request that made it. */
+  private pending: { text: string | null; undo: () => void; owner: object | undefined }[] = [];
   private changedSlots = new Set<string>();
   private touched = false;
   /** The next flush writes a whole snapshot (after the seed or a reset). */
@@ -200,11 +202,26 @@ export class Db {
     }
   }
 
-  /** Notes a change (op null: a durable slot) for the next flush; the record's text is made first, so one that cannot be stored changes nothing. */
+  /**
+   * Notes a change (op null: a durable slot) for the next flush. The record's text is made first, so one that
+   * cannot be stored throws before anything changed.
+   */
   private change(op: unknown, undo: () => void): void {
-    if (!this.writer || this.wholeStore) return;
-    if (op !== null) this.ops.push(serialise(op));
-    this.undo.push(undo);
+    const text = op === null ? null : serialise(op);
+    if (this.wholeStore) return;
+    this.pending.push({ text: this.writer ? text : null, undo, owner: changeOwner.getStore() });
+  }
+
+  /** Runs `work` with every change it makes, through its waits too, counted as `owner`'s (one request). */
+  runAs<T>(owner: object, work: () => T): T {
+    return changeOwner.run(owner, work);
+  }
+
+  /** Takes back the changes `owner` made since the last flush, newest first (a request that failed midway). */
+  takeBack(owner: object): void {
+    const mine = this.pending.filter((change) => change.owner === owner);
+    this.pending = this.pending.filter((change) => change.owner !== owner);
+    for (const change of mine.reverse()) change.undo();
   }
 
   insert(collection: string, data: Record<string, unknown>, options: { quiet?: boolean } = {}): Rec {
@@ -214,7 +231,6 @@ export class Db {
     if (map.has(id)) throw new Error(`duplicate id ${id} in ${collection}`);
     const now = nowTimestamp();
     const record: Rec = { ...data, id, created: String(data.created ?? now), updated: String(data.updated ?? now) };
-    if (!this.writer) serialise(record);
     this.change(["put", collection, record], () => {
       if (map.get(id) === record) this.place(collection, id, undefined);
     });
@@ -228,7 +244,6 @@ export class Db {
     const current = map.get(id);
     if (!current) throw new Error(`missing ${collection}/${id}`);
     const record: Rec = { ...current, ...changes, id, created: current.created, updated: nowTimestamp() };
-    if (!this.writer) serialise(record);
     this.change(["put", collection, record], () => {
       if (map.get(id) === record) this.place(collection, id, current);
     });
@@ -262,8 +277,7 @@ export class Db {
   }
 
   private dropPending(): void {
-    this.ops = [];
-    this.undo = [];
+    this.pending = [];
     this.changedSlots.clear();
     this.touched = false;
   }
@@ -320,15 +334,17 @@ export class Db {
       this.lastWrite = whole.catch(() => undefined);
       return whole;
     }
-    if (this.ops.length === 0 && !this.touched && this.changedSlots.size === 0) {
-      // Nothing of ours: still answer only after what others wrote before is on disk.
+    const { pending } = this;
+    const ops = pending.flatMap((change) => (change.text === null ? [] : [change.text]));
+    if (ops.length === 0 && !this.touched && this.changedSlots.size === 0) {
+      // Nothing to write: still answer only after what others wrote before is on disk.
+      this.dropPending();
       return this.lastWrite;
     }
-    const { ops, undo } = this;
     const durable = this.durableChange();
     this.dropPending();
     const takeBack = () => {
-      for (const step of undo.reverse()) step();
+      for (const change of pending.reverse()) change.undo();
     };
     let body: string;
     try {

@@ -2,8 +2,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type PocketBase from "pocketbase";
+import { UnstorableValueError } from "./db";
 import { MAX_FIELD_DEPTH, nestingDepth } from "./lib/body";
 import type { Standin } from "./server";
 import { signIn, startTestStandin } from "./testing";
@@ -75,6 +76,29 @@ describe("a body nested too deep", () => {
     expect((await send(body(deepText(MAX_FIELD_DEPTH / 2)))).status).toBe(200);
     const note = await player.collection("notifications").update("ntf000000000003", { read: true });
     expect(note.read).toBe(true);
+  });
+
+  it("fails on its own request when a write midway cannot be stored, taking back what that request changed", async () => {
+    const db = standin.app.db;
+    const update = db.update.bind(db);
+    const spy = vi.spyOn(db, "update").mockImplementation((collection, id, changes) => {
+      if (collection === "conversations") throw new UnstorableValueError("the record cannot be stored: test");
+      return update(collection, id, changes);
+    });
+    const send = (id: string) =>
+      fetch(`${standin.url}/api/quindaro/chat/cnv000000000001/messages`, {
+        method: "POST",
+        headers: { Authorization: player.authStore.token, "Content-Type": "application/json" },
+        body: JSON.stringify({ body: `message ${id}`, client_message_id: id }),
+      });
+    try {
+      expect((await send("midway-1")).status).toBe(500);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(db.findBy("messages", "client_message_id", "midway-1")).toBeUndefined();
+    expect((await send("midway-2")).status).toBe(200);
+    expect(db.findBy("messages", "client_message_id", "midway-2")).toBeDefined();
   });
 
   it("is refused on service routes too, and every later write is kept across a restart", async () => {

@@ -213,10 +213,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     try {
       const { def } = match;
       if (def.auth !== "none") ctx.auth = resolveAuth(ctx, def.auth, def.allowInactive ?? false, def.staffExempt ?? false);
-      reply = await def.handler(ctx);
+      reply = await app.db.runAs(ctx, () => def.handler(ctx));
     } catch (error) {
       if (error instanceof ApiError) reply = errorReply(error);
       else {
+        // A request that failed midway (a value that cannot be stored, a fault) leaves nothing half-done.
+        app.db.takeBack(ctx);
         console.error(`stand-in: ${method} ${url.pathname} failed:`, error instanceof Error ? error.stack : error);
         reply = errorReply(new ApiError(500, "Something went wrong while processing your request."));
       }
