@@ -26,6 +26,17 @@ interface Waiting {
   done: Done;
 }
 
+/** Writes a whole file and syncs it before it returns. */
+export function writeFileSynced(path: string, data: Buffer): void {
+  const fd = openSync(path, "w");
+  try {
+    writeSync(fd, data);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 function syncDirectory(dir: string): void {
   const fd = openSync(dir, "r");
   try {
@@ -98,13 +109,7 @@ export class DataFolderWriter {
     const snapshot = [...this.snapshotParts(this.seq)].join("");
     const file = this.file(SNAPSHOT_FILE);
     const tmp = `${file}.tmp`;
-    const fd = openSync(tmp, "w");
-    try {
-      writeSync(fd, snapshot);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writeFileSynced(tmp, Buffer.from(snapshot));
     renameSync(tmp, file);
     syncDirectory(this.dir);
     ftruncateSync(this.fd, 0);

@@ -1,13 +1,13 @@
 // The stand-in's records, held in memory and, with a data folder, journalled to disk before answers go out.
 
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, rmSync, statSync, writeSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { AsyncLocalStorage } from "node:async_hooks";
 import { dirname, join } from "node:path";
 import { newRecordId } from "./lib/ids";
 import { nowTimestamp } from "./lib/time";
 import { SCHEMAS } from "./collections/schema";
 import { type DurableChange, type DurableState, type StoredRecord, emptyDurable, readDataFolder } from "./dataFolder";
-import { DataFolderWriter } from "./dataFolderWriter";
+import { DataFolderWriter, writeFileSynced } from "./dataFolderWriter";
 
 export type Rec = StoredRecord;
 export type { DurableState } from "./dataFolder";
@@ -410,13 +410,7 @@ export class FileStore {
     if (this.dir) {
       const path = join(this.dir, key);
       mkdirSync(dirname(path), { recursive: true });
-      const fd = openSync(path, "w");
-      try {
-        writeSync(fd, data);
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
+      writeFileSynced(path, data);
     }
   }
 
