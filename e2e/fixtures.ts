@@ -6,6 +6,8 @@ import AxeBuilder from "@axe-core/playwright";
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d+)/;
+/** A request whose connection closed without an answer (status 0 in `expectedRefusals`). */
+const DROPPED_LOAD = /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/;
 
 export interface ExpectedRefusal {
   status: number;
@@ -30,7 +32,7 @@ export const test = base.extend<{ expectedRefusals: ExpectedRefusal[]; consoleEr
         if (message.type() !== "error") return;
         const text = message.text();
         const url = message.location().url;
-        const status = FAILED_LOAD.exec(text)?.[1];
+        const status = FAILED_LOAD.exec(text)?.[1] ?? (DROPPED_LOAD.test(text) ? "0" : undefined);
         const path = url ? new URL(url).pathname : "";
         const expected = expectedRefusals.some((r) => String(r.status) === status && r.path === path);
         if (!expected) errors.push(`${text} (${url})`);

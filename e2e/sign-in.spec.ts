@@ -54,6 +54,20 @@ async function signIn(page: Page, identity: string, password = PASSWORD): Promis
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
+/** The player portal's frame is drawn around the home screen. */
+async function expectPortal(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(page.getByRole("banner").getByText("QUINDARO PLAYER")).toBeVisible();
+}
+
+async function signOutThroughDialog(page: Page): Promise<void> {
+  await page.getByRole("complementary").getByRole("button", { name: "Sign out" }).click();
+  await page
+    .getByRole("dialog", { name: "Sign out of QUINDARO?" })
+    .getByRole("button", { name: "Yes, sign out" })
+    .click();
+}
+
 async function openSignIn(page: Page, url = "/login"): Promise<void> {
   await page.goto(url);
   await expect(page.getByRole("heading", { level: 1 })).toContainText("sign in");
@@ -67,15 +81,13 @@ test.beforeEach(async ({ request }) => {
 test("a player signs in by e-mail and by username and lands on /app", async ({ page }) => {
   await openSignIn(page);
   await signIn(page, PLAYER.email);
-  await expect(page).toHaveURL(/\/app$/);
-  await expect(page.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
+  await expectPortal(page);
   await expectAccessible(page);
-  await page.getByRole("button", { name: "Sign out" }).click();
+  await signOutThroughDialog(page);
   await expect(page).toHaveURL(/\/login$/);
 
   await signIn(page, `  ${PLAYER.username}  `);
-  await expect(page).toHaveURL(/\/app$/);
-  await expect(page.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
+  await expectPortal(page);
   // a signed-in player opening the sign-in screen goes straight back
   await page.goto("/login");
   await expect(page).toHaveURL(/\/app$/);
@@ -107,11 +119,8 @@ test("a wrong password, a pending and a suspended account read as the screen's s
 
 test("a staff account on the player portal is refused", async ({ page, expectedRefusals }) => {
   // Signed in through the player path, the staff account has no staff session,
-  // so the backend refuses its device session and its sign-out audit record.
-  expectedRefusals.push(
-    { status: 401, path: "/api/collections/device_sessions/records" },
-    { status: 400, path: "/api/collections/audit_logs/records" },
-  );
+  // so the backend refuses its device session; its sign-out record is still written.
+  expectedRefusals.push({ status: 401, path: "/api/collections/device_sessions/records" });
   await openSignIn(page);
   await signIn(page, "nomfa.admin@quindaro.test");
   await expect(page.getByRole("alert")).toHaveText("This is the Player portal. Use a Player account here.");
@@ -213,24 +222,22 @@ test("forgot password sends the link and the reset screen sets a password that t
   await expectAccessible(page);
 
   await signIn(page, PLAYER.email, "a-brand-new-password");
-  await expect(page).toHaveURL(/\/app$/);
-  await expect(page.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
+  await expectPortal(page);
   await expectAccessible(page);
 });
 
 test("sign-out in one tab signs the other tab of the same portal out", async ({ page: first, context }) => {
   await openSignIn(first);
   await signIn(first, PLAYER.email);
-  await expect(first).toHaveURL(/\/app$/);
-  await expect(first.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
+  await expectPortal(first);
   await expectAccessible(first);
 
   const second = await context.newPage();
   const secondErrors = watchConsole(second);
   await second.goto("/app");
-  await expect(second.getByRole("heading", { name: /^Welcome,/ })).toBeVisible();
+  await expectPortal(second);
 
-  await first.getByRole("button", { name: "Sign out" }).click();
+  await signOutThroughDialog(first);
   await expect(first).toHaveURL(/\/login$/);
   await expect(second).toHaveURL(/\/login$/);
   await expect(second.getByRole("heading", { name: "Player sign in" })).toBeVisible();

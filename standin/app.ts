@@ -60,7 +60,10 @@ export interface ShortLived {
   signupCodes: Map<string, OtpEntry>;
   lastOtpRequest: Map<string, number>;
   lastSignupCode: Map<string, number>;
+  /** Failed sign-ins by account and by address. */
   failures: Map<string, number[]>;
+  /** Rate-limited requests (password resets, sign-ups) by address and e-mail. */
+  requests: Map<string, number[]>;
   outbox: MailMessage[];
   faults: Fault[];
 }
@@ -74,6 +77,7 @@ export function emptyShortLived(): ShortLived {
     lastOtpRequest: new Map(),
     lastSignupCode: new Map(),
     failures: new Map(),
+    requests: new Map(),
     outbox: [],
     faults: [],
   };

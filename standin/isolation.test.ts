@@ -146,4 +146,13 @@ describe("server-reserved fields", () => {
     expect((await failure(demo.collection("audit_logs").create({ event: "ROLE_CHANGE" }))).status).toBe(400);
     expect((await failure(demo.collection("notifications").create({ user: "plr000000000001", title: "x" }))).status).toBe(403);
   });
+
+  it("lets a staff token without its staff session record its sign-out, and nothing else", async () => {
+    const admin = await signIn(standin, "nomfa.admin@quindaro.test");
+    await admin.collection("audit_logs").create({ event: "LOGOUT", description: "User signed out", target_user: "", metadata: {} });
+    expect(standin.app.db.all("audit_logs").map((a) => [a.event, a.actor])).toEqual([["LOGOUT", "adm000000000003"]]);
+    expect((await failure(admin.collection("audit_logs").create({ event: "ROLE_CHANGE" }))).status).toBe(400);
+    expect((await failure(admin.collection("audit_logs").getFullList())).status).toBe(401);
+    expect((await failure(admin.collection("device_sessions").create({ status: "ACTIVE" }))).status).toBe(401);
+  });
 });

@@ -172,6 +172,6 @@ describe("bad input", () => {
 
   it("serves lists of public collections to visitors", async () => {
     const providers = await client(standin).collection("game_providers").getFullList({ sort: "priority,name" });
-    expect(providers.map((p) => p.name)).toEqual(["Orion Slots", "Nova Fish", "Legacy Reels", "Dormant Keno"]);
+    expect(providers.map((p) => p.name)).toEqual(["Orion Slots", "Nova Fish", "Legacy Reels", "Dormant Keno", "Harbor Fortune", "Comet Keno"]);
   });
 });

@@ -103,11 +103,14 @@ describe("player sign-in screen", () => {
   });
 
   it("signs a staff account out again and says which portal this is", async () => {
-    const logout = vi.fn(() => Promise.resolve());
-    show(fakeAuth(null, { login: vi.fn(async () => answerFor("ADMIN")), logout }));
+    const logout = vi.fn((_ending?: { token: string }) => Promise.resolve());
+    const answer = answerFor("ADMIN");
+    show(fakeAuth(null, { login: vi.fn(async () => answer), logout }));
     await signIn("admin@example.com");
     expect(await screen.findByText("This is the Player portal. Use a Player account here.")).toBeInTheDocument();
+    // The sign-out ends the session this sign-in made, whatever the auth store holds by then.
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledWith(answer);
   });
 
   it.each([

@@ -91,7 +91,9 @@ export default function SignInPage() {
         : await login(identity.trim(), password, { staffPortal: staffScreen });
       const role = answer.record?.role;
       if (role !== requiredRole) {
-        await logout();
+        // The heartbeat may already have dropped this session (a staff account has no
+        // device session here): the sign-out still ends it with its own token.
+        await logout(answer);
         setError(`This is the ${label} portal. Use a ${label} account here.`);
       } else {
         // Signed in: the screen is left, and with it the code step and the password.

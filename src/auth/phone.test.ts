@@ -10,6 +10,14 @@ describe("normalizePhoneNumber", () => {
     ["US", "+44 20 7946 0958", "+442079460958"],
     ["GB", "020 7946 0958", "+442079460958"],
     ["US", "020 7946 0958", ""],
+    // The right length for the region, yet outside every range it has in use.
+    ["US", "664-925-3697", ""],
+    ["US", "246-734-4008", ""],
+    ["SG", "9955 5555", ""],
+    ["SG", "3955 5555", ""],
+    // 89xx xxxx is a mobile range in use in the metadata this library ships.
+    ["SG", "8955 5555", "+6589555555"],
+    ["SG", "6955 5555", "+6569555555"],
     ["US", "123", ""],
     ["US", "   ", ""],
     ["US", "", ""],

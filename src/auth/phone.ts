@@ -1,12 +1,14 @@
 // Phone numbers: the regions the phone-number library knows, with English names,
-// and the one stored form of a number (E.164).
+// and the one stored form of a number (E.164). The library's full metadata is used,
+// whose validity test knows each region's number ranges (the reduced one checks
+// only lengths); it is large, so only the screens with a phone field load this module.
 
 import {
   getCountries,
   getCountryCallingCode,
   parsePhoneNumberFromString,
   type CountryCode,
-} from "libphonenumber-js/min";
+} from "libphonenumber-js/max";
 
 export interface PhoneCountry {
   code: string;

@@ -86,16 +86,39 @@ describe("DownloadPage", () => {
     await waitFor(() => expect(versionLine()).toHaveTextContent("Version 2.0.0 · Android APK · Android 7.0+"));
   });
 
-  it("links the built-in APK when an accepted record names an address that is not https", async () => {
+  it.each(["javascript:alert(1)", "/\t/evil.example/x.apk", "/\n/evil.example/x.apk"])(
+    "links the built-in APK, in the button and the structured data, when an accepted record names %j",
+    async (apkUrl) => {
+      server.use(http.get(releaseUrl, () => HttpResponse.json({ versionCode: 9, versionName: "2.0.0", apkUrl })));
+      render(siteFrame(<DownloadPage />, { path: "/download" }));
+      await waitFor(() => expect(versionLine()).toHaveTextContent("Version 2.0.0"));
+      const button = screen.getByRole("link", { name: "Download Player APK" });
+      expect(button).toHaveAttribute("href", "/downloads/QUINDARO-Player-v1.2.0.apk");
+      expect(new URL((button as HTMLAnchorElement).href).origin).toBe(window.location.origin);
+      await waitFor(() =>
+        expect(structuredData()).toMatchObject({
+          softwareVersion: "2.0.0",
+          downloadUrl: `${publicSiteUrl}/downloads/QUINDARO-Player-v1.2.0.apk`,
+        }),
+      );
+    },
+  );
+
+  it("still renders a record whose fields have other types, reading them as missing", async () => {
     server.use(
-      http.get(releaseUrl, () => HttpResponse.json({ versionCode: 9, versionName: "2.0.0", apkUrl: "javascript:alert(1)" })),
+      http.get(releaseUrl, () =>
+        HttpResponse.json({ versionCode: 9, versionName: { major: 2 }, minimumAndroid: 8, sha256: 7, apkUrl: "/n.apk" }),
+      ),
     );
     render(siteFrame(<DownloadPage />, { path: "/download" }));
-    await waitFor(() => expect(versionLine()).toHaveTextContent("Version 2.0.0"));
-    expect(screen.getByRole("link", { name: "Download Player APK" })).toHaveAttribute(
-      "href",
-      "/downloads/QUINDARO-Player-v1.2.0.apk",
+    await waitFor(() =>
+      expect(screen.getByRole("link", { name: "Download Player APK" })).toHaveAttribute("href", "/n.apk"),
     );
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("QUINDARO Player for Android");
+    expect(versionLine()).toHaveTextContent(/^Version · Android APK · Android 7\.0\+$/);
+    expect(screen.queryByText("Show SHA-256 verification code")).not.toBeInTheDocument();
+    await waitFor(() => expect(structuredData()).toMatchObject({ operatingSystem: "Android 7.0 or newer" }));
+    expect(structuredData()).not.toHaveProperty("softwareVersion");
   });
 
   it("sends a fresh checked value on every visit", async () => {

@@ -1,14 +1,12 @@
 // The head manager marks every tag it writes with this attribute; tags without it
-// (the page document's static head) are never touched.
+// (the page document's static head) are never touched here.
+
+import { renderedByReact } from "../core/ui/documentHead";
 
 export const headMarkerAttribute = "data-rh";
 
 /** Spread onto every head tag the public screens write. */
 export const headMarker = Object.freeze({ [headMarkerAttribute]: "true" }) as Readonly<Record<string, string>>;
-
-function renderedByReact(element: Element): boolean {
-  return Object.keys(element).some((key) => key.startsWith("__react"));
-}
 
 /**
  * Removes the marked head tags that came with the page document (a pre-rendered

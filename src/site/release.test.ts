@@ -8,6 +8,7 @@ import {
   fetchPlayerAppRelease,
   formatApkSize,
   isUsableRelease,
+  readPlayerAppRelease,
   safeApkHref,
   softwareApplicationNode,
 } from "./release";
@@ -53,6 +54,43 @@ describe("isUsableRelease", () => {
   });
 });
 
+describe("readPlayerAppRelease", () => {
+  it("keeps every field of the type the format names", () => {
+    const record = { ...currentReleaseRecord("https://site.test"), sizeBytes: 2097152, sha256: "ab".repeat(32) };
+    expect(readPlayerAppRelease(record)).toEqual(record);
+  });
+
+  it.each([
+    ["versionName", { major: 1 }],
+    ["versionName", 120],
+    ["minimumAndroid", ["7.0"]],
+    ["sha256", 42],
+    ["mandatory", "yes"],
+    ["schemaVersion", "1"],
+    ["packageId", null],
+    ["downloadPageUrl", { href: "https://evil.test" }],
+    ["sizeBytes", { bytes: 1 }],
+  ])("counts %s given as %j as missing and keeps the rest", (field, value) => {
+    const read = readPlayerAppRelease({ versionCode: 8, apkUrl: "/a.apk", versionName: "1.3.0", [field]: value });
+    expect(read).not.toHaveProperty(field);
+    expect(read).toMatchObject({ versionCode: 8, apkUrl: "/a.apk" });
+  });
+
+  it("keeps only the texts of the release notes", () => {
+    expect(readPlayerAppRelease({ versionCode: 8, apkUrl: "/a.apk", releaseNotes: ["One", 2, { x: 1 }, "Two"] }))
+      .toEqual({ versionCode: 8, apkUrl: "/a.apk", releaseNotes: ["One", "Two"] });
+  });
+
+  it.each([
+    [{ versionCode: 8, apkUrl: ["/a.apk"] }],
+    [{ versionCode: { code: 8 }, apkUrl: "/a.apk" }],
+    [{ versionCode: [8], apkUrl: "/a.apk" }],
+    ["text"],
+  ])("refuses %j: its APK or build number is not of its type", (record) => {
+    expect(readPlayerAppRelease(record)).toBeNull();
+  });
+});
+
 describe("safeApkHref", () => {
   it.each([
     ["/downloads/next.apk", "/downloads/next.apk"],
@@ -60,6 +98,12 @@ describe("safeApkHref", () => {
     ["http://cdn.quindaro.example/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
     ["javascript:alert(1)", "/downloads/QUINDARO-Player-v1.2.0.apk"],
     ["//evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["/\\evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    // Browsers drop tabs and newlines from addresses: these would lead to http://evil.test.
+    ["/\t/evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["/\n/evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    ["/\r/evil.test/p.apk", "/downloads/QUINDARO-Player-v1.2.0.apk"],
+    [" /downloads/next.apk", "/downloads/next.apk"],
     ["data:application/octet-stream,x", "/downloads/QUINDARO-Player-v1.2.0.apk"],
     [42, "/downloads/QUINDARO-Player-v1.2.0.apk"],
   ])("%j links %j", (value, href) => {
@@ -79,6 +123,15 @@ describe("softwareApplicationNode", () => {
       offers: { "@type": "Offer", price: "0", priceCurrency: "USD" },
     });
   });
+
+  it.each(["/\t/evil.test/x.apk", "/\n/evil.test/x.apk", "http://evil.test/x.apk"])(
+    "points the download at the built-in file under the public site for %j",
+    (apkUrl) => {
+      expect(softwareApplicationNode({ versionName: "1", apkUrl }).downloadUrl).toBe(
+        `${publicSiteUrl}/downloads/QUINDARO-Player-v1.2.0.apk`,
+      );
+    },
+  );
 
   it("says Android 7.0 when the record names no minimum", () => {
     expect(softwareApplicationNode({ versionName: "1", apkUrl: "/a.apk" }).operatingSystem).toBe("Android 7.0 or newer");

@@ -1,5 +1,6 @@
 // The public release record of the Android player app and how the download page reads it.
 
+import { safeExternalUrl, sameOriginPath } from "../core/safeLink";
 import { publicSiteUrl } from "./seo";
 
 export interface PlayerAppRelease {
@@ -62,6 +63,42 @@ export function isUsableRelease(value: unknown): value is PlayerAppRelease {
   return typeof apkUrl === "string" && apkUrl !== "" && Number(value.versionCode) > 0;
 }
 
+const asText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+const asNumber = (value: unknown): number | undefined =>
+  typeof value === "number" && Number.isFinite(value) ? value : undefined;
+/** A number the page takes "as a number": a finite number, or text that reads as one. */
+const asNumeric = (value: unknown): number | string | undefined =>
+  typeof value === "string" ? value : asNumber(value);
+
+/**
+ * A published record read field by field as the format names them (text, number,
+ * boolean, list of texts); a field of any other type counts as missing. Null when
+ * the result is not a usable release.
+ */
+export function readPlayerAppRelease(value: unknown): PlayerAppRelease | null {
+  if (!isRecord(value)) return null;
+  const fields: PlayerAppRelease = {
+    schemaVersion: asNumber(value.schemaVersion),
+    packageId: asText(value.packageId),
+    versionCode: asNumeric(value.versionCode),
+    versionName: asText(value.versionName),
+    minimumAndroid: asText(value.minimumAndroid),
+    releasedAt: asText(value.releasedAt),
+    mandatory: typeof value.mandatory === "boolean" ? value.mandatory : undefined,
+    downloadPageUrl: asText(value.downloadPageUrl),
+    apkUrl: asText(value.apkUrl),
+    sizeBytes: asNumeric(value.sizeBytes),
+    sha256: asText(value.sha256),
+    releaseNotes: Array.isArray(value.releaseNotes)
+      ? value.releaseNotes.filter((note): note is string => typeof note === "string")
+      : undefined,
+  };
+  const release = Object.fromEntries(
+    Object.entries(fields).filter(([, field]) => field !== undefined),
+  ) as PlayerAppRelease;
+  return isUsableRelease(release) ? release : null;
+}
+
 /** Reads the release record; any failure gives null. */
 export async function fetchPlayerAppRelease(fetcher: typeof fetch = fetch): Promise<PlayerAppRelease | null> {
   try {
@@ -70,8 +107,7 @@ export async function fetchPlayerAppRelease(fetcher: typeof fetch = fetch): Prom
       headers: { Accept: "application/json" },
     });
     if (!response.ok) return null;
-    const record: unknown = await response.json();
-    return isUsableRelease(record) ? record : null;
+    return readPlayerAppRelease(await response.json());
   } catch {
     return null;
   }
@@ -89,19 +125,15 @@ export function minimumAndroidOf(release: PlayerAppRelease): string {
 
 /**
  * The address the download button links: a path on this site, or an absolute https
- * address; anything else (another scheme, a protocol-relative address) falls back
- * to the built-in record's file.
+ * address, each as the browser reads it; anything else falls back to the built-in
+ * record's file.
  */
-export function safeApkHref(apkUrl: unknown): string {
-  const fallback = fallbackPlayerAppRelease.apkUrl as string;
-  if (typeof apkUrl !== "string") return fallback;
-  const value = apkUrl.trim();
-  if (value.startsWith("/") && !value.startsWith("//") && !value.startsWith("/\\")) return value;
-  try {
-    return new URL(value).protocol === "https:" ? value : fallback;
-  } catch {
-    return fallback;
-  }
+export function safeApkHref(apkUrl: unknown, pageUrl?: string): string {
+  return (
+    sameOriginPath(apkUrl, pageUrl) ??
+    safeExternalUrl(apkUrl, ["https:"]) ??
+    (fallbackPlayerAppRelease.apkUrl as string)
+  );
 }
 
 /** The APK address as an absolute URL under the public site (the page keeps rendering if it cannot be formed). */

@@ -1,7 +1,565 @@
-// The Cashout screen of the player portal; drawn as a placeholder until it is built.
+// The player's cashout screen: choose a funded game account, read the server's
+// pre-check, report the balance shown in the game, choose a full or a split cashout
+// and a payout method, and submit one `withdrawals` request per submission key.
 
-import { PlaceholderPage } from "../core/ui";
+import { ArrowUpRight } from "lucide-react";
+import { type FormEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Link } from "react-router";
+import { useAuth } from "../core/auth/context";
+import { listGameAccounts, listGameProviders } from "../core/data/gameAccess";
+import {
+  createWithdrawal,
+  escapeFilterValue,
+  getCashoutEligibility,
+  listFundingCycles,
+  listPayoutAccounts,
+  listUserWithdrawals,
+} from "../core/data/money";
+import type {
+  CashoutEligibilityResult,
+  CashoutMode,
+  GameFundingCycle,
+  GameProvider,
+  PaymentAccount,
+  PlayerGameAccount,
+  Withdrawal,
+} from "../core/data/types";
+import {
+  ErrorBox,
+  FormField,
+  PageHeader,
+  PageTitle,
+  Panel,
+  cn,
+  inputClass,
+  primaryButtonClass,
+  secondaryButtonClass,
+} from "../core/ui";
+import { type SubmissionKeyScope, clearSubmissionKey, getSubmissionKey } from "../shell/submissionKeys";
+import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
+import { CashoutHistory } from "./CashoutHistory";
+import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
+import { checkSplitCashout } from "./cashoutChecks";
+import { dollarDigits } from "./formatDollars";
+import { formatApiError } from "./formatApiError";
+import { GameCycleEndPanel } from "./GameCycleEndPanel";
+import { messageOf } from "./outsideValues";
+import { PaymentAccountCard } from "./PaymentAccountCard";
+import { toneClass } from "./tones";
+import {
+  type WithdrawFormState,
+  accountOptionLabel,
+  buildWithdrawalRecord,
+  cycleOfAccount,
+  fundedAccounts,
+  initialWithdrawForm,
+  reportedBalanceOf,
+  submitHint,
+  submitRefusal,
+} from "./withdrawForm";
+
+const SUBMISSION_KIND = "withdrawal";
+
+interface PageData {
+  withdrawals: Withdrawal[];
+  accounts: PlayerGameAccount[];
+  providers: GameProvider[];
+  payoutAccounts: PaymentAccount[];
+  cycles: GameFundingCycle[];
+}
+
+const EMPTY_DATA: PageData = { withdrawals: [], accounts: [], providers: [], payoutAccounts: [], cycles: [] };
+
+/** A create refused because its submission key is already stored with another request. */
+function keyAlreadyUsed(error: unknown): boolean {
+  const data = (error as { response?: { data?: Record<string, { code?: unknown }> } })?.response?.data;
+  return !!data && typeof data === "object" && data.submission_key?.code === "validation_not_unique";
+}
+
+const boxClass = "rounded-2xl border border-border bg-muted/20 p-4";
+
+/**
+ * Forgets the key once its request is stored. A storage that refuses the removal keeps
+ * the key; the request it guarded is stored all the same, so that is not a failure.
+ */
+function forgetKey(scope: SubmissionKeyScope): void {
+  try {
+    clearSubmissionKey(SUBMISSION_KIND, scope);
+  } catch {
+    // kept: see above
+  }
+}
 
 export default function WithdrawPage() {
-  return <PlaceholderPage title="Cashout" />;
+  const { user } = useAuth();
+  const userId = user?.id ?? "";
+  const [data, setData] = useState<PageData>(EMPTY_DATA);
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [pageError, setPageError] = useState("");
+  const [form, setForm] = useState<WithdrawFormState>({ ...initialWithdrawForm });
+  const [precheck, setPrecheck] = useState<CashoutEligibilityResult | null>(null);
+  const [precheckLoading, setPrecheckLoading] = useState(false);
+  const [precheckError, setPrecheckError] = useState("");
+  const [checking, setChecking] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  // Counts account choices: an answer asked for under an earlier choice is dropped, even
+  // when the player came back to the same account since.
+  const choiceRef = useRef(0);
+  const loadRef = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!userId) return;
+    const run = ++loadRef.current;
+    setLoading(true);
+    const ownFilter = `player = "${escapeFilterValue(userId)}" && status = "ACTIVE"`;
+    try {
+      const [withdrawals, accounts, providers, payoutAccounts, cycles] = await Promise.all([
+        listUserWithdrawals(userId),
+        listGameAccounts(ownFilter),
+        listGameProviders(),
+        listPayoutAccounts(),
+        listFundingCycles(ownFilter),
+      ]);
+      if (run !== loadRef.current) return;
+      setData({ withdrawals, accounts, providers, payoutAccounts, cycles });
+      setPageError("");
+    } catch (error) {
+      if (run !== loadRef.current) return;
+      setPageError(messageOf(error) || "Unable to load withdrawal data.");
+    } finally {
+      if (run === loadRef.current) {
+        setLoading(false);
+        setLoaded(true);
+      }
+    }
+  }, [userId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // A new account choice reloads the pre-check without a balance.
+  useEffect(() => {
+    const accountId = form.game_account_id;
+    const choice = ++choiceRef.current;
+    setPrecheck(null);
+    setPrecheckError("");
+    if (!accountId) {
+      setPrecheckLoading(false);
+      return;
+    }
+    setPrecheckLoading(true);
+    getCashoutEligibility(accountId).then(
+      (answer) => {
+        if (choiceRef.current !== choice) return;
+        setPrecheck(answer ?? {});
+        setPrecheckLoading(false);
+      },
+      (error: unknown) => {
+        if (choiceRef.current !== choice) return;
+        setPrecheckError(messageOf(error) || "Unable to check cashout eligibility for this game.");
+        setPrecheckLoading(false);
+      },
+    );
+  }, [form.game_account_id]);
+
+  const funded = useMemo(() => fundedAccounts(data.accounts, data.cycles), [data.accounts, data.cycles]);
+  const chosenAccount = funded.find((account) => account.id === form.game_account_id);
+  const chosenCycle = chosenAccount ? cycleOfAccount(data.cycles, chosenAccount.id) : undefined;
+  const payoutAccount = data.payoutAccounts.find((account) => account.id === form.payment_account_id);
+  const split = checkSplitCashout({
+    reportedBalance: form.reported_game_balance,
+    requestedCashout: form.requested_cashout_amount,
+    playerEstimate: precheck?.playerEstimate,
+  });
+  const isSplit = form.cashout_mode === "SPLIT_ROLLOVER";
+  const hint = submitHint({ form, precheck, precheckLoading, split });
+  const estimate = precheck?.playerEstimate;
+
+  const update = (changes: Partial<WithdrawFormState>) => setForm((current) => ({ ...current, ...changes }));
+
+  const chooseAccount = (accountId: string) =>
+    update({ game_account_id: accountId, reported_game_balance: "", requested_cashout_amount: "" });
+
+  const editBalance = (text: string) => {
+    update({ reported_game_balance: text, requested_cashout_amount: "" });
+    setPrecheck((current) => {
+      if (!current?.playerEstimate) return current;
+      const { playerEstimate: _dropped, ...rest } = current;
+      return rest;
+    });
+  };
+
+  const checkBalance = async () => {
+    const accountId = form.game_account_id;
+    const choice = choiceRef.current;
+    const balance = reportedBalanceOf(form.reported_game_balance);
+    if (!Number.isFinite(balance) || balance < 0) {
+      setPrecheckError("Enter the current balance shown in your game backend.");
+      return;
+    }
+    setChecking(true);
+    setPrecheckError("");
+    try {
+      const answer = (await getCashoutEligibility(accountId, balance)) ?? {};
+      if (choiceRef.current !== choice) return;
+      setPrecheck(answer);
+      if (answer.playerEstimate) {
+        update({
+          reported_game_balance: dollarDigits(answer.playerEstimate.reportedGameBalance ?? 0),
+          requested_cashout_amount: "",
+        });
+      }
+    } catch (error) {
+      if (choiceRef.current !== choice) return;
+      setPrecheckError(messageOf(error) || "Unable to check this balance against the cashout policy.");
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (submittingRef.current) return;
+    const refusal = submitRefusal({ form, precheck, precheckLoading, precheckError, payoutAccount, split });
+    if (refusal || !chosenAccount || !payoutAccount) {
+      setPageError(refusal || "Select an active funding cycle.");
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    setPageError("");
+    const scope = { actorId: userId, playerId: userId, conversationId: "withdraw-page" };
+    try {
+      const submissionKey = getSubmissionKey(SUBMISSION_KIND, scope);
+      await createWithdrawal(
+        buildWithdrawalRecord({ userId, form, account: chosenAccount, payoutAccount, split, submissionKey }),
+      );
+      setForm({ ...initialWithdrawForm });
+      forgetKey(scope);
+      void load();
+    } catch (error) {
+      const message = formatApiError(error, "Withdrawal failed.");
+      setPageError(message);
+      if (keyAlreadyUsed(error)) {
+        // The key already belongs to an earlier request with other details: that request
+        // shows in the history after the reload, and the next submit is a new request.
+        forgetKey(scope);
+        await load();
+        setPageError(message);
+      }
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const submitLabel = submitting
+    ? "Submitting…"
+    : isSplit
+      ? "Request split cashout verification"
+      : "Request cashout verification";
+  const submitDisabled =
+    submitting ||
+    precheckLoading ||
+    !precheck ||
+    precheck.canRequest !== true ||
+    !estimate ||
+    estimate.estimatedEligible !== true ||
+    (isSplit && !split.valid);
+
+  return (
+    <div className="flex flex-col gap-6">
+      <PageTitle title="Withdraw" description="Request payouts and track their approval and payout state." />
+      <PageHeader title="Withdraw" subtitle="Request a cashout and follow its progress." />
+      <ErrorBox message={pageError} />
+
+      <Panel aria-labelledby="new-withdrawal-heading">
+        <h2 id="new-withdrawal-heading" className="mb-4 flex items-center gap-2 text-lg font-semibold text-foreground">
+          <ArrowUpRight aria-hidden="true" className="h-5 w-5 text-primary" />
+          New withdrawal
+        </h2>
+        <div className="flex flex-col gap-5">
+          <FormField label="Funded game account">
+            <select
+              className={inputClass}
+              value={form.game_account_id}
+              onChange={(event) => chooseAccount(event.target.value)}
+            >
+              <option value="">Select an active funding cycle…</option>
+              {funded.map((account) => (
+                <option key={account.id} value={account.id}>
+                  {accountOptionLabel(account, data.providers)}
+                </option>
+              ))}
+            </select>
+          </FormField>
+
+          {loaded && !loading && data.accounts.length > 0 && funded.length === 0 ? (
+            <div className={cn("rounded-xl border p-4 text-sm", toneClass("warning"))}>
+              <p className="font-semibold">No funded game is ready for cashout</p>
+              <p className="mt-1">
+                A cashout must be linked to an active funding cycle. Add game credit first, or ask Support to reconcile
+                the game if you already funded it.
+              </p>
+              <div className="mt-3 flex flex-wrap gap-2">
+                <Link to="/app/recharge" className={primaryButtonClass}>
+                  Add game credit
+                </Link>
+                <Link to="/app/chat" className={secondaryButtonClass}>
+                  Ask Support
+                </Link>
+              </div>
+            </div>
+          ) : null}
+          {loaded && !loading && data.accounts.length === 0 ? (
+            <div className={cn("rounded-xl border p-4 text-sm", toneClass("warning"))}>
+              <p className="font-semibold">Game account required</p>
+              <p className="mt-1">
+                Request your Game ID first. Cashout becomes available after the account is active and has a funded
+                cycle.
+              </p>
+              <div className="mt-3">
+                <Link to="/app/game-accounts" className={primaryButtonClass}>
+                  Request Game ID
+                </Link>
+              </div>
+            </div>
+          ) : null}
+
+          {chosenAccount ? (
+            <>
+              <p className={cn("rounded-xl border px-4 py-2 text-sm", toneClass("success"))}>
+                Account ready: {chosenAccount.username || "Game account"} — continue with withdrawal.
+              </p>
+
+              <CashoutPrecheckPanel eligibility={precheck} loading={precheckLoading} error={precheckError} />
+
+              <div className={boxClass}>
+                <h3 className="text-sm font-semibold text-foreground">Finished or lost this game cycle?</h3>
+                <p className="mt-1 text-sm text-muted-foreground">
+                  Request a cycle close without pretending the provider balance is zero. Support verifies the real
+                  balance, and the next completed top-up starts the fresh cycle.
+                </p>
+                <GameCycleEndPanel cycle={chosenCycle} compact onUpdated={load} />
+              </div>
+
+              {/* The cycle-end panel holds its own form, so the cashout form starts below it. */}
+              <form noValidate onSubmit={submit} aria-label="Cashout request" className="flex flex-col gap-5">
+                <div className={boxClass}>
+                  <h3 className="text-sm font-semibold text-foreground">Check your current game balance</h3>
+                  <p className="mt-1 text-sm text-muted-foreground">
+                    Enter the balance you see in the real game backend. This gives an instant estimate; Support still
+                    verifies it before any payout.
+                  </p>
+                  <div className="mt-3 flex flex-col gap-2 sm:flex-row">
+                    <input
+                      type="number"
+                      min={0}
+                      step={0.01}
+                      inputMode="decimal"
+                      aria-label="Current game balance"
+                      placeholder="Current game balance"
+                      className={inputClass}
+                      value={form.reported_game_balance}
+                      onChange={(event) => editBalance(event.target.value)}
+                    />
+                    <button
+                      type="button"
+                      className={cn(primaryButtonClass, "shrink-0")}
+                      disabled={checking || precheckLoading}
+                      onClick={() => void checkBalance()}
+                    >
+                      {checking ? "Checking…" : "Check eligibility"}
+                    </button>
+                  </div>
+                  {estimate ? (
+                    <div
+                      role="status"
+                      className={cn(
+                        "mt-3 rounded-xl border px-3 py-2 text-sm",
+                        toneClass(estimate.estimatedEligible === true ? "success" : "warning"),
+                      )}
+                    >
+                      <p className="font-semibold">
+                        {estimate.estimatedEligible === true
+                          ? "Estimated eligible — you may request verification"
+                          : "Not eligible yet — continue playing"}
+                      </p>
+                      <p className="mt-1">
+                        You entered ${dollarDigits(estimate.reportedGameBalance ?? 0)}. The required target is $
+                        {dollarDigits(estimate.minimumRequiredBalance ?? 0)}.
+                        {estimate.estimatedEligible === true
+                          ? ` Estimated payout limit: ${
+                              estimate.unlimited === true
+                                ? "the verified balance"
+                                : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`
+                            }.`
+                          : null}
+                      </p>
+                    </div>
+                  ) : null}
+                </div>
+
+                <fieldset>
+                  <legend className="mb-2 text-sm font-semibold text-foreground">How do you want to cash out?</legend>
+                  <div className="grid gap-3 sm:grid-cols-2">
+                    {(
+                      [
+                        [
+                          "FULL_CASHOUT",
+                          "Full cashout",
+                          "Support verifies and redeems the complete real-game balance. The policy decides the payable amount.",
+                        ],
+                        [
+                          "SPLIT_ROLLOVER",
+                          "Split cashout",
+                          "Request a payout and keep the rest in this game. The kept amount starts a new funding cycle.",
+                        ],
+                      ] as [CashoutMode, string, string][]
+                    ).map(([mode, title, line]) => (
+                      <button
+                        key={mode}
+                        type="button"
+                        aria-pressed={form.cashout_mode === mode}
+                        onClick={() => update({ cashout_mode: mode, requested_cashout_amount: "" })}
+                        className={cn(
+                          "rounded-xl border p-3 text-left transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary",
+                          form.cashout_mode === mode
+                            ? "border-primary bg-primary/10"
+                            : "border-border hover:border-primary/60",
+                        )}
+                      >
+                        <span className="block text-sm font-semibold text-foreground">{title}</span>
+                        <span className="mt-1 block text-xs text-muted-foreground">{line}</span>
+                      </button>
+                    ))}
+                  </div>
+                </fieldset>
+
+                <div className="flex flex-col gap-3">
+                  <FormField label="Payout method">
+                    <select
+                      className={inputClass}
+                      value={form.payment_account_id}
+                      onChange={(event) => update({ payment_account_id: event.target.value })}
+                    >
+                      <option value="">Select payout method…</option>
+                      {data.payoutAccounts.map((account) => (
+                        <option key={account.id} value={account.id}>
+                          {account.display_name}
+                        </option>
+                      ))}
+                    </select>
+                  </FormField>
+                  <PaymentAccountCard account={payoutAccount} />
+                </div>
+                <FormField label="Payout account / tag / wallet address">
+                  <input
+                    type="text"
+                    className={inputClass}
+                    placeholder="Where should we send your payout?"
+                    value={form.payout_destination}
+                    onChange={(event) => update({ payout_destination: event.target.value })}
+                  />
+                </FormField>
+                <FormField label="Network (crypto only)">
+                  <input
+                    type="text"
+                    className={inputClass}
+                    placeholder="For example TRC20"
+                    value={form.payout_network}
+                    onChange={(event) => update({ payout_network: event.target.value })}
+                  />
+                </FormField>
+                <FormField label="Recipient name (if required)">
+                  <input
+                    type="text"
+                    className={inputClass}
+                    value={form.payout_recipient_name}
+                    onChange={(event) => update({ payout_recipient_name: event.target.value })}
+                  />
+                </FormField>
+
+                {isSplit ? (
+                  <div className="flex flex-col gap-3">
+                    <FormField label="Cash you want paid">
+                      <input
+                        type="number"
+                        min={0.01}
+                        step={0.01}
+                        inputMode="decimal"
+                        placeholder="Enter payout amount"
+                        aria-describedby="player-split-summary"
+                        className={inputClass}
+                        value={form.requested_cashout_amount}
+                        onChange={(event) => update({ requested_cashout_amount: event.target.value })}
+                      />
+                    </FormField>
+                    <div className={boxClass}>
+                      <p className="text-sm font-semibold text-foreground">Automatically kept in this game</p>
+                      <p className="qd-mono mt-1 text-lg font-semibold text-foreground">
+                        ${dollarDigits(split.rolloverAmount)}
+                      </p>
+                      <p className="text-xs text-muted-foreground">
+                        This becomes the opening amount of the next game cycle.
+                      </p>
+                    </div>
+                    <div
+                      id="player-split-summary"
+                      className={cn(
+                        "rounded-xl border px-3 py-2 text-sm",
+                        toneClass(split.valid ? "success" : "warning"),
+                      )}
+                    >
+                      <div className="flex flex-wrap items-center justify-between gap-2">
+                        <p>
+                          Balance checked: ${dollarDigits(split.balance)} · Maximum split payout: $
+                          {dollarDigits(split.maximumCashout)}
+                        </p>
+                        {split.maximumCashout > 0 ? (
+                          <button
+                            type="button"
+                            className={cn(secondaryButtonClass, "px-3 py-1.5 text-xs")}
+                            onClick={() => update({ requested_cashout_amount: dollarDigits(split.maximumCashout) })}
+                          >
+                            Use maximum payout
+                          </button>
+                        ) : null}
+                      </div>
+                      <p className="mt-1">
+                        {split.valid
+                          ? `Ready: pay $${dollarDigits(split.cashoutAmount)} and keep $${dollarDigits(split.rolloverAmount)} in the game. Support must verify the same total before approval.`
+                          : split.reason}
+                      </p>
+                    </div>
+                  </div>
+                ) : (
+                  <div className={boxClass}>
+                    <p className="text-sm font-semibold text-foreground">No amount entry needed</p>
+                    <p className="mt-1 text-sm text-muted-foreground">
+                      For a full cashout, Support verifies the complete real-game balance, redeems it, and applies the
+                      active server policy. A stale balance shown above is context only.
+                    </p>
+                  </div>
+                )}
+
+                {hint ? (
+                  <p className={cn("rounded-xl border px-3 py-2 text-sm", toneClass("warning"))}>{hint}</p>
+                ) : null}
+                <button type="submit" className={cn(primaryButtonClass, "w-full")} disabled={submitDisabled}>
+                  {submitLabel}
+                </button>
+              </form>
+            </>
+          ) : null}
+        </div>
+      </Panel>
+
+      <CashoutEligibilityGuide defaultOpen />
+      <CashoutHistory withdrawals={data.withdrawals} loading={loading} onReload={load} onError={setPageError} />
+    </div>
+  );
 }

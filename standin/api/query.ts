@@ -2,6 +2,7 @@
 
 import type { App } from "../app";
 import type { Rec } from "../db";
+import { readableThrough } from "../collections/present";
 import { type CollectionSchema, isKnownField, schemaOf } from "../collections/schema";
 import { FilterSyntaxError, compileSort, filterFieldPaths, matchesFilter, parseFilter, type FilterNode } from "../filter/index";
 import { ApiError } from "../lib/errors";
@@ -33,18 +34,42 @@ export function compileFilter(schema: CollectionSchema, text: string | null): Fi
   return node;
 }
 
-/** Reads one relation hop (`message.conversation`) for the filter. */
-export function relationResolver(app: App, schema: CollectionSchema) {
+/**
+ * Reads one relation hop (`message.conversation`) for the filter, as the viewer may read it (the same rule as
+ * an expansion): a related record or field the viewer may not see refuses the filter like an unknown field.
+ */
+export function relationResolver(app: App, schema: CollectionSchema, viewer: Rec | null) {
   return (record: Record<string, unknown>, path: string[]): unknown => {
     const field = schema.fields[path[0]];
-    if (field?.kind !== "relation") return undefined;
-    const related = app.db.get(field.target, record[path[0]]);
-    return related ? related[path[1]] : undefined;
+    const target = field?.kind === "relation" ? schemaOf(field.target) : undefined;
+    if (!target) return undefined;
+    const related = app.db.get(target.name, record[path[0]]);
+    if (!related) return undefined;
+    const readable = readableThrough(app, target, related, viewer);
+    if (readable !== "all" && !readable?.has(path[1])) throw invalidFilter();
+    return related[path[1]];
   };
 }
 
-export function matches(app: App, schema: CollectionSchema, node: FilterNode | null, record: Rec): boolean {
-  return !node || matchesFilter(node, record, relationResolver(app, schema));
+/**
+ * Whether the record passes the filter for this viewer. Every relation hop of the filter is checked on the
+ * record before it is evaluated, so a refusal never depends on the order of the terms.
+ */
+export function matches(app: App, schema: CollectionSchema, node: FilterNode | null, record: Rec, viewer: Rec | null): boolean {
+  if (!node) return true;
+  const resolve = relationResolver(app, schema, viewer);
+  for (const path of filterFieldPaths(node)) if (path.length > 1) resolve(record, path);
+  return matchesFilter(node, record, resolve);
+}
+
+/** The same test for a realtime event: a filter the viewer may not use on this record lets nothing through. */
+export function matchesEvent(app: App, schema: CollectionSchema, node: FilterNode | null, record: Rec, viewer: Rec | null): boolean {
+  try {
+    return matches(app, schema, node, record, viewer);
+  } catch (error) {
+    if (error instanceof ApiError) return false;
+    throw error;
+  }
 }
 
 /** A comparator for `sort`, or 400 for unknown fields. */

@@ -13,7 +13,7 @@ import { peekJwt } from "../lib/crypto";
 import { randomToken } from "../lib/ids";
 import { timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
-import { compileFilter, matches } from "./query";
+import { compileFilter, matchesEvent } from "./query";
 
 const PING_MS = 25_000;
 const IDLE_MS = 5 * 60_000;
@@ -133,7 +133,7 @@ export class RealtimeHub {
         if (sub.collection !== schema.name) continue;
         if (sub.recordId && sub.recordId !== event.record.id) continue;
         visible ??= access.view(this.app, viewer, event.record);
-        if (!visible || !matches(this.app, schema, sub.filter, event.record)) continue;
+        if (!visible || !matchesEvent(this.app, schema, sub.filter, event.record, viewer)) continue;
         client.res.write(`id:${client.id}\nevent:${key}\ndata:${data}\n\n`);
       }
     }

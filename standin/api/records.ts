@@ -6,15 +6,16 @@ import { type WriteCtx, serverOnly } from "../collections/access";
 import { expandFields, presentFor } from "../collections/present";
 import { accessOf } from "../collections/registry";
 import { type CollectionSchema, type FieldType, hasField, schemaOf } from "../collections/schema";
-import { type UploadedFile, checkFieldDepth } from "../lib/body";
+import { type ParsedBody, type UploadedFile, checkFieldDepth } from "../lib/body";
 import { ApiError, fieldError, notFound, validationError } from "../lib/errors";
 import { newRecordId } from "../lib/ids";
-import { NO_PASSWORDS, preparePasswords } from "../lib/passwords";
+import { NO_PASSWORDS, type PreparedPasswords, preparePasswords } from "../lib/passwords";
 import type { RouteDef } from "../router";
 import { compileFilter, compileSortParam, matches, readPaging } from "./query";
 import { type PreparedFile, prepareUpload, saveFile, tooManyFiles } from "./storedFiles";
 import { selectFields } from "../filter/index";
 import { announceStatusMove, sweepExpired } from "../effects";
+import { takeAction } from "./auth/limits";
 
 const BASE_INPUTS = new Set(["id", "collectionId", "collectionName", "created", "updated", "expand"]);
 
@@ -24,8 +25,10 @@ function collectionOf(ctx: Ctx): CollectionSchema {
   return schema;
 }
 
+/** The caller as stored now (a request's body may arrive long after its head was authenticated). */
 function viewer(ctx: Ctx): Rec | null {
-  return ctx.auth?.user ?? null;
+  if (!ctx.auth) return null;
+  return ctx.app.db.get("users", ctx.auth.user.id) ?? ctx.auth.user;
 }
 
 function answerRecord(ctx: Ctx, schema: CollectionSchema, record: Rec): Record<string, unknown> {
@@ -101,18 +104,23 @@ function prepareFiles(schema: CollectionSchema, files: UploadedFile[]): Map<stri
   return out;
 }
 
-/** The password hash of the record being updated, for checking its old password. */
-function storedHash(ctx: Ctx, schema: CollectionSchema): unknown {
-  return ctx.params.id ? ctx.app.db.get(schema.name, ctx.params.id)?.password_hash : undefined;
+/** The new password's hash and the old one's check, made off the event loop before the record is loaded. */
+function passwordsFor(ctx: Ctx, schema: CollectionSchema, body: ParsedBody): Promise<PreparedPasswords> {
+  if (!schema.auth) return Promise.resolve(NO_PASSWORDS);
+  const stored = ctx.params.id ? ctx.app.db.get(schema.name, ctx.params.id)?.password_hash : undefined;
+  return preparePasswords({ password: body.fields.password, oldPassword: body.fields.oldPassword, stored });
 }
 
-async function writeCtx(ctx: Ctx, schema: CollectionSchema): Promise<{ write: WriteCtx; files: Map<string, PreparedFile> }> {
-  const body = await ctx.body();
+function writeCtx(
+  ctx: Ctx,
+  schema: CollectionSchema,
+  body: ParsedBody,
+  passwords: PreparedPasswords,
+): { write: WriteCtx; files: Map<string, PreparedFile> } {
   const access = accessOf(schema.name);
   const input = readInput(schema, body.fields, access.extraInputs ?? []);
   const files = prepareFiles(schema, body.files);
   for (const field of files.keys()) input[field] = "";
-  const passwords = schema.auth ? await preparePasswords({ ...input, stored: storedHash(ctx, schema) }) : NO_PASSWORDS;
   return { write: { app: ctx.app, viewer: viewer(ctx), input, files: body.files, ip: ctx.ip, passwords }, files };
 }
 
@@ -133,7 +141,7 @@ async function list(ctx: Ctx) {
   const who = viewer(ctx);
   const rows = ctx.app.db
     .all(schema.name)
-    .filter((r) => access.view(ctx.app, who, r) && matches(ctx.app, schema, filter, r));
+    .filter((r) => access.view(ctx.app, who, r) && matches(ctx.app, schema, filter, r, who));
   rows.sort(sort ?? ((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
   const start = (paging.page - 1) * paging.perPage;
   const items = rows.slice(start, start + paging.perPage).map((r) => answerRecord(ctx, schema, r));
@@ -162,7 +170,10 @@ async function create(ctx: Ctx) {
   const schema = collectionOf(ctx);
   const access = accessOf(schema.name);
   if (!access.create) throw serverOnly();
-  const { write, files } = await writeCtx(ctx, schema);
+  const body = await ctx.body();
+  takeAction(ctx.app, `${schema.name}:create`, ctx.ip);
+  const passwords = await passwordsFor(ctx, schema, body);
+  const { write, files } = writeCtx(ctx, schema, body, passwords);
   const data = access.create(write);
   const id = newRecordId();
   for (const [field, file] of files) {
@@ -175,10 +186,13 @@ async function create(ctx: Ctx) {
 
 async function update(ctx: Ctx) {
   const schema = collectionOf(ctx);
+  // The whole body first: from the load of the record to its write nothing waits.
+  const body = await ctx.body();
+  const passwords = await passwordsFor(ctx, schema, body);
   const access = accessOf(schema.name);
   const record = visibleRecord(ctx, schema);
   if (!access.update) throw serverOnly();
-  const { write, files } = await writeCtx(ctx, schema);
+  const { write, files } = writeCtx(ctx, schema, body, passwords);
   const changes = access.update(write, record);
   for (const [field, file] of files) {
     if (record[field]) ctx.app.files.remove(schema.id, record.id, String(record[field]));
@@ -211,4 +225,13 @@ export const recordRoutes: RouteDef[] = [
   { method: "GET", path: `${path}/:id`, auth: "optional", handler: view },
   { method: "PATCH", path: `${path}/:id`, auth: "optional", handler: update },
   { method: "DELETE", path: `${path}/:id`, auth: "optional", handler: remove },
+  // Recording one's own sign-out is a sign-in step: a staff token without its staff session
+  // (a staff account signed in on the player portal) may still write its LOGOUT record.
+  {
+    method: "POST",
+    path: "/api/collections/audit_logs/records",
+    auth: "optional",
+    staffExempt: true,
+    handler: (ctx) => create({ ...ctx, params: { ...ctx.params, collection: "audit_logs" } }),
+  },
 ];

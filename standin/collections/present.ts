@@ -34,6 +34,9 @@ function defaultValue(schema: CollectionSchema, name: string): unknown {
   }
 }
 
+/** What a signed-in viewer reads of an account they may not fully see: its name and role. */
+const REDUCED_USER_FIELDS: ReadonlySet<string> = new Set(["collectionId", "collectionName", "id", "full_name", "role"]);
+
 /** A signed-in account's name only, for relations to people the viewer may not fully see. */
 function reducedUser(schema: CollectionSchema, record: Rec): Record<string, unknown> {
   return {
@@ -43,6 +46,17 @@ function reducedUser(schema: CollectionSchema, record: Rec): Record<string, unkn
     full_name: record.full_name ?? "",
     role: record.role ?? "",
   };
+}
+
+/**
+ * What the viewer may read of a record reached through a relation, in an expansion or a filter: the whole
+ * record (its answered fields) when they may see it, an account's name and role when they are signed in,
+ * otherwise nothing.
+ */
+export function readableThrough(app: App, target: CollectionSchema, related: Rec, viewer: Rec | null): "all" | ReadonlySet<string> | null {
+  if (accessOf(target.name).view(app, viewer, related)) return "all";
+  if (target.name === "users" && viewer) return REDUCED_USER_FIELDS;
+  return null;
 }
 
 /** Parses `expand`: a comma list of relation fields of this collection (unknown names are left out). */
@@ -70,8 +84,9 @@ export function presentFor(
     const target = schemaOf(field.target);
     const related = target ? app.db.get(target.name, record[name]) : undefined;
     if (!target || !related) continue;
-    if (accessOf(target.name).view(app, viewer, related)) expanded[name] = present(target, related);
-    else if (target.name === "users" && viewer) expanded[name] = reducedUser(target, related);
+    const readable = readableThrough(app, target, related, viewer);
+    if (readable === "all") expanded[name] = present(target, related);
+    else if (readable) expanded[name] = reducedUser(target, related);
   }
   if (Object.keys(expanded).length > 0) out.expand = expanded;
   return out;

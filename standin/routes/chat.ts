@@ -105,10 +105,10 @@ export function replyTarget(app: App, conversation: Rec, value: unknown): string
 }
 
 async function sendMessage(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const conversation = conversationFor(app, ctx.params.cid, user);
-  const body = await bodyOf(ctx);
   const clientMessageId = typeof body.client_message_id === "string" ? body.client_message_id.trim().slice(0, 120) : "";
   const existing = storedMessage(app, conversation.id, user.id, clientMessageId);
   if (existing) return json({ item: messageAnswer(app, existing), idempotent: true });
@@ -128,11 +128,12 @@ function ownMessage(app: App, messageId: string, user: Rec): Rec {
 }
 
 async function editMessage(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const message = ownMessage(app, ctx.params.mid, user);
   if (message.is_redacted === true) throw badRequest("A deleted message cannot be edited.");
-  const text = messageBody(await bodyOf(ctx));
+  const text = messageBody(body);
   const updated = app.db.update("messages", message.id, {
     body: text, edited_at: nowTimestamp(), edited_by: user.id, content_version: Number(message.content_version ?? 1) + 1,
   });
@@ -140,9 +141,9 @@ async function editMessage(ctx: Ctx) {
 }
 
 async function redactMessages(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
-  const body = await bodyOf(ctx);
   const ids = body.message_ids;
   if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100 || !ids.every((id) => typeof id === "string")) {
     throw validationError({ message_ids: fieldError("validation_invalid_value", "Name between 1 and 100 messages.") });
@@ -165,10 +166,10 @@ async function redactMessages(ctx: Ctx) {
 }
 
 async function markDelivered(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const conversation = conversationFor(app, ctx.params.cid, user);
-  const body = await bodyOf(ctx);
   const last = app.db.get("messages", typeof body.last_message_id === "string" ? body.last_message_id : "");
   if (!last || last.conversation !== conversation.id) {
     throw validationError({ last_message_id: fieldError("validation_invalid_value", "Name a message of this conversation.") });

@@ -42,10 +42,10 @@ function answerFor(app: App, message: Rec, viewer: Rec, idempotent: boolean) {
 }
 
 async function upload(ctx: Ctx) {
+  const { fields, files } = await ctx.body();
   const user = caller(ctx);
   const { app } = ctx;
   const conversation = conversationFor(app, ctx.params.cid, user);
-  const { fields, files } = await ctx.body();
   const text = (name: string) => (typeof fields[name] === "string" ? String(fields[name]) : "");
   const clientMessageId = text("client_message_id").trim().slice(0, 120);
   const existing = storedMessage(app, conversation.id, user.id, clientMessageId);

@@ -86,10 +86,10 @@ async function listEvents(ctx: Ctx) {
 }
 
 async function recordEvent(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const conversation = conversationFor(app, ctx.params.cid, user);
-  const body = await bodyOf(ctx);
   if (body.event !== "CREDENTIAL_REVEALED") {
     throw validationError({ event: fieldError("validation_invalid_value", "Only a credential reveal can be recorded.") });
   }

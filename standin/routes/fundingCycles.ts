@@ -22,10 +22,10 @@ function openTransition(app: App, cycleId: string): Rec | undefined {
 }
 
 async function endRequest(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const cycle = visibleRecord(app, "game_funding_cycles", ctx.params.id, user);
-  const body = await bodyOf(ctx);
   const reasonCode = textOf(body, "reasonCode", 20);
   if (!REASON_CODES.includes(reasonCode)) {
     throw validationError({ reasonCode: fieldError("validation_invalid_value", "Choose why the cycle should end.") });
@@ -53,11 +53,12 @@ async function endRequest(ctx: Ctx) {
 }
 
 async function cancelTransition(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const transition = visibleRecord(app, "game_cycle_transitions", ctx.params.id, user);
   if (transition.requested_by !== user.id && !isStaffOf(app, user, transition.player)) throw forbidden();
-  const reason = textOf(await bodyOf(ctx), "reason", 500);
+  const reason = textOf(body, "reason", 500);
   if (!OPEN.includes(String(transition.status))) throw wrongState();
   const updated = app.db.update("game_cycle_transitions", transition.id, {
     status: "CANCELLED", ...(reason ? { staff_reason: reason } : {}),
@@ -70,11 +71,11 @@ async function cancelTransition(ctx: Ctx) {
 }
 
 async function verifyTransition(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const transition = visibleRecord(app, "game_cycle_transitions", ctx.params.id, user);
   requireStaffOf(app, user, transition.player);
-  const body = await bodyOf(ctx);
   const verified = amountOf(body, "verifiedGameBalance", { min: 0 });
   const reference = textOf(body, "backendReference", 200);
   if (!reference) throw requiredField("backendReference");

@@ -17,11 +17,11 @@ import { activeCycle, announce, requireStaffOf, textOf, visibleRecord } from "./
 const STALE_AFTER_MS = 24 * 60 * 60 * 1000;
 
 async function fulfilManual(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const account = visibleRecord(app, "player_game_accounts", ctx.params.id, user);
   requireStaffOf(app, user, account.player);
-  const body = await bodyOf(ctx);
   if (account.status === "ACTIVE") throw badRequest("This player already has an active account for this game.");
   if (account.status !== "PENDING") throw new ApiError(400, "This request is not in a state that allows this action.");
   const masterId = textOf(body, "masterAccountId", 40);
@@ -136,9 +136,9 @@ async function cashoutEligibility(ctx: Ctx) {
 }
 
 async function claimReferral(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
-  const body = await bodyOf(ctx);
   if (!isPlayer(user)) throw new ApiError(403, "You are not allowed to perform this action.");
   const code = (typeof body.code === "string" ? body.code : "").trim().toUpperCase();
   if (!code) throw validationError({ code: fieldError("validation_required", "Enter a referral code.") });

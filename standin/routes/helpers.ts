@@ -9,12 +9,16 @@ import { ApiError, fieldError, unauthorized, validationError } from "../lib/erro
 
 export const QUINDARO = "/api/quindaro";
 
-/** The signed-in caller (routes declared with `auth: "required"` always have one). */
+/**
+ * The signed-in caller as stored now (routes declared with `auth: "required"` always have one): read after
+ * the body, it is as current as the records the handler checks.
+ */
 export function caller(ctx: Ctx): Rec {
   if (!ctx.auth) throw unauthorized();
-  return ctx.auth.user;
+  return ctx.app.db.get("users", ctx.auth.user.id) ?? ctx.auth.user;
 }
 
+/** The whole body. Handlers read it before they load what they check, so nothing waits between check and write. */
 export async function bodyOf(ctx: Ctx): Promise<Record<string, unknown>> {
   return (await ctx.body()).fields;
 }

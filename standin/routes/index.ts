@@ -14,6 +14,7 @@ import { rewardRoutes } from "./rewards";
 import { shellSummaryRoutes } from "./shellSummary";
 import { signupEmailOtpRoutes } from "./signupEmailOtp";
 import { staffAuthRoutes } from "./staffAuth";
+import { testNotificationRoutes } from "./testNotifications";
 import { withdrawalRoutes } from "./withdrawals";
 
 export const serviceRoutes: RouteDef[] = [
@@ -31,4 +32,5 @@ export const serviceRoutes: RouteDef[] = [
   ...chatRoutes,
   ...chatLiveRoutes,
   ...chatAttachmentRoutes,
+  ...testNotificationRoutes,
 ];

@@ -79,10 +79,10 @@ function topupWork(app: App, user: Rec, request: TopupRequest, key: string): Rec
 }
 
 async function topup(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   if (!isPlayer(user)) throw forbidden();
-  const body = await bodyOf(ctx);
   const request: TopupRequest = {
     gameAccountId: textOf(body, "gameAccountId", 40),
     amount: amountOf(body, "amount", { min: 0, required: false }),
@@ -120,10 +120,10 @@ async function topupAccounts(ctx: Ctx) {
 }
 
 async function createCard(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   startSweeps(app);
-  const body = await bodyOf(ctx);
   const playerId = textOf(body, "playerId", 40);
   if (!playerId) throw validationError({ playerId: fieldError("validation_required", "Cannot be blank.") });
   if (!isStaffOf(app, user, playerId)) throw forbidden();

@@ -101,11 +101,11 @@ function claimWork(app: App, actor: Rec, player: Rec, campaign: Rec, request: Cl
 }
 
 async function claim(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const campaign = app.db.get("promotion_campaigns", ctx.params.id);
   if (!campaign) throw notFound();
-  const body = await bodyOf(ctx);
   const player = targetPlayer(app, user, body.playerId);
   const request: ClaimRequest = { gameAccountId: textOf(body, "gameAccountId", 40), promoCode: textOf(body, "promoCode", 100) };
   const key = textOf(body, "submissionKey", 300);
@@ -124,11 +124,11 @@ function campaignOf(app: App, claimRecord: Rec): Rec | undefined {
 }
 
 async function playerBalanceCheck(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const claimRecord = visibleRecord(app, "promotion_claims", ctx.params.id, user);
   if (!isPlayer(user) || claimRecord.player !== user.id) throw forbidden();
-  const body = await bodyOf(ctx);
   const reported = amountOf(body, "reportedGameBalance", { min: 0 });
   const requestType = textOf(body, "requestType", 20) || "NONE";
   if (!["NONE", "CONVERSION", "LOSS"].includes(requestType)) throw invalidField("requestType", "Choose NONE, CONVERSION or LOSS.");
@@ -148,9 +148,9 @@ async function playerBalanceCheck(ctx: Ctx) {
 }
 
 async function review(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
-  const body = await bodyOf(ctx);
   const action = textOf(body, "action", 20);
   const reason = textOf(body, "publicReason", 1000);
   const status = String(claimRecord.status);
@@ -178,12 +178,12 @@ async function review(ctx: Ctx) {
 }
 
 async function adminReview(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const claimRecord = visibleRecord(app, "promotion_claims", ctx.params.id, user);
   const player = app.db.get("users", claimRecord.player);
   if (user.role !== "ADMIN" || player?.assigned_admin !== user.id) throw forbidden();
-  const body = await bodyOf(ctx);
   const status = textOf(body, "status", 20);
   if (status !== "REVIEWED" && status !== "NEEDS_INFO") throw invalidField("status", "Choose REVIEWED or NEEDS_INFO.");
   const note = textOf(body, "note", 2000);
@@ -225,9 +225,9 @@ async function creditPreflight(ctx: Ctx) {
 }
 
 async function complete(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
-  const body = await bodyOf(ctx);
   if (textOf(body, "masterAccountId", 40) !== claimRecord.master_account) {
     throw invalidField("masterAccountId", "Must be the operator wallet bound to this claim.");
   }
@@ -308,9 +308,9 @@ async function conversionPreflight(ctx: Ctx) {
 }
 
 async function convert(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
-  const body = await bodyOf(ctx);
   const query = {
     verified: verifiedOf(body.verifiedGameBalance),
     redeemReference: textOf(body, "redeemReference", 200),
@@ -336,9 +336,9 @@ async function convert(ctx: Ctx) {
 }
 
 async function resultReview(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: claimRecord } = superRecord(ctx, "promotion_claims");
-  const body = await bodyOf(ctx);
   const action = textOf(body, "action", 20);
   let changes: Record<string, unknown>;
   if (action === "RESUME") {

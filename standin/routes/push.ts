@@ -5,8 +5,8 @@ import type { RouteDef } from "../router";
 import { QUINDARO, bodyOf, caller, requiredText } from "./helpers";
 
 async function register(ctx: Ctx) {
-  const user = caller(ctx);
   const body = await bodyOf(ctx);
+  const user = caller(ctx);
   const token = requiredText(body, "token", 4096);
   const installationId = requiredText(body, "installationId", 200);
   const platform = String(body.platform ?? "ANDROID").slice(0, 20);
@@ -17,8 +17,8 @@ async function register(ctx: Ctx) {
 }
 
 async function unregister(ctx: Ctx) {
-  const user = caller(ctx);
   const body = await bodyOf(ctx);
+  const user = caller(ctx);
   const installationId = requiredText(body, "installationId", 200);
   const binding = ctx.app.db.durable.pushBindings[installationId];
   // Someone else's binding stays as it is, and the answer does not say whether one exists.

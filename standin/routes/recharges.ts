@@ -200,9 +200,9 @@ async function retryDestinationTopup(ctx: Ctx) {
 }
 
 async function confirmPayment(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: recharge } = superRecord(ctx, "recharges");
-  const body = await bodyOf(ctx);
   const key = textOf(body, "idempotencyKey", 300);
   if (!key) throw validationError({ idempotencyKey: fieldError("validation_required", "Cannot be blank.") });
   const proofId = textOf(body, "proofId", 40);
@@ -262,9 +262,9 @@ function settlePayment(app: App, recharge: Rec, received: number, reference: str
 }
 
 async function rewardDecision(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: recharge } = superRecord(ctx, "recharges");
-  const body = await bodyOf(ctx);
   const approved = amountOf(body, "approvedAmount", { min: 0 });
   if (recharge.status !== "WAITING_APPROVAL") throw wrongState();
   const requested = Number(recharge.reward_requested_amount ?? 0) || Number(recharge.bonus_amount ?? 0);
@@ -313,9 +313,9 @@ async function gameCreditPreflight(ctx: Ctx) {
 }
 
 async function confirmGameCredit(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: recharge } = superRecord(ctx, "recharges");
-  const body = await bodyOf(ctx);
   const confirmed = amountOf(body, "confirmedAmount");
   const reference = textOf(body, "backendReference", 200);
   if (recharge.status !== "GAME_CREDIT_PROCESSING") throw wrongState();

@@ -62,9 +62,9 @@ function redeemWork(app: App, actor: Rec, player: Rec, request: RedeemRequest): 
 }
 
 async function redeem(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
-  const body = await bodyOf(ctx);
   const player = targetPlayer(app, user, body.playerId);
   const request: RedeemRequest = {
     bonusId: textOf(body, "bonusId", 40),
@@ -93,9 +93,9 @@ async function creditPreflight(ctx: Ctx) {
 }
 
 async function approve(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: redemption } = superRecord(ctx, "reward_redemptions");
-  const body = await bodyOf(ctx);
   const approved = amountOf(body, "approvedAmount");
   if (redemption.status !== "WAITING_APPROVAL") throw wrongState();
   if (cents(approved) < 1 || cents(approved) > cents(redemption.requested_amount)) {
@@ -118,9 +118,9 @@ const REVIEW_MOVES: Record<string, { from: string[]; to: string }> = {
 };
 
 async function review(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: redemption } = superRecord(ctx, "reward_redemptions");
-  const body = await bodyOf(ctx);
   const action = textOf(body, "action", 20);
   const move = REVIEW_MOVES[action];
   if (!move) throw invalidField("action", "Choose HOLD, RESUME or REJECT.");
@@ -140,9 +140,9 @@ async function review(ctx: Ctx) {
 }
 
 async function complete(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: redemption } = superRecord(ctx, "reward_redemptions");
-  const body = await bodyOf(ctx);
   const before = amountOf(body, "providerBalanceBefore", { min: 0 });
   const after = amountOf(body, "providerBalanceAfter", { min: 0 });
   const reference = textOf(body, "backendReference", 200);

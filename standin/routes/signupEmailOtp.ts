@@ -5,7 +5,7 @@ import { safeEqual, sha256Hex } from "../lib/crypto";
 import { holderOf } from "../lib/passwords";
 import { ApiError } from "../lib/errors";
 import type { RouteDef } from "../router";
-import { checkNotLimited, noteFailure } from "../api/auth/limits";
+import { startSignIn } from "../api/auth/limits";
 import { issueOtp } from "../api/auth/otp";
 import { sendMail } from "../api/mail";
 import { QUINDARO, bodyOf } from "./helpers";
@@ -18,13 +18,12 @@ async function requestCode(ctx: Ctx) {
   const body = await bodyOf(ctx);
   const email = String(body.email ?? "").trim().toLowerCase();
   const password = typeof body.password === "string" ? body.password : "";
-  checkNotLimited(ctx.app, ctx.ip, email);
+  const attempt = startSignIn(ctx.app, ctx.ip, email);
   const user = await holderOf(() => ctx.app.db.find("users", (u) => String(u.email).toLowerCase() === email), password);
-  checkNotLimited(ctx.app, ctx.ip, email);
   if (!user || user.status !== "PENDING" || user.verified === true) {
-    noteFailure(ctx.app, ctx.ip, email);
     throw new ApiError(400, "The email or password does not match a pending registration.");
   }
+  attempt.succeeded();
   const last = ctx.app.short.lastSignupCode.get(user.id) ?? 0;
   if (Date.now() - last < RESEND_GAP_MS) throw new ApiError(429, "Please wait before requesting another code.");
   ctx.app.short.lastSignupCode.set(user.id, Date.now());

@@ -9,7 +9,7 @@ import { ApiError, fieldError, validationError } from "../lib/errors";
 import { randomToken } from "../lib/ids";
 import { timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
-import { checkNotLimited, noteFailure } from "../api/auth/limits";
+import { startSignIn } from "../api/auth/limits";
 import { failedAuth, signInAnswer } from "../api/auth/signIn";
 import { bootstrapSecret } from "../api/auth/staffSession";
 import { QUINDARO, bodyOf, caller, requiredText } from "./helpers";
@@ -26,24 +26,18 @@ async function trustedPassword(ctx: Ctx) {
   const identity = requiredText(body, "identity", 320);
   const password = typeof body.password === "string" ? body.password : "";
   const trustToken = typeof body.trustToken === "string" ? body.trustToken : "";
-  checkNotLimited(ctx.app, ctx.ip, identity);
+  const attempt = startSignIn(ctx.app, ctx.ip, identity);
   const user = findUserByIdentity(ctx.app, identity);
   const now = Date.now();
   // The trust token is checked first, so this route never confirms a password on its own.
   const trust = trustToken
     ? ctx.app.db.durable.trustTokens.find((t) => safeEqual(t.hash, sha256Hex(trustToken)))
     : undefined;
-  if (!user || !trust || trust.userId !== user.id || trust.revoked || trust.expiresAt <= now) {
-    noteFailure(ctx.app, ctx.ip, identity);
-    throw trustRefused();
-  }
+  if (!user || !trust || trust.userId !== user.id || trust.revoked || trust.expiresAt <= now) throw trustRefused();
   const holder = await holderOf(() => findUserByIdentity(ctx.app, identity), password);
-  // Again after the hashing wait: the limit, and the trust a password change meanwhile has revoked.
-  checkNotLimited(ctx.app, ctx.ip, identity);
-  if (!holder || holder.id !== user.id || trust.revoked || !isStaff(holder)) {
-    noteFailure(ctx.app, ctx.ip, identity);
-    throw failedAuth();
-  }
+  // After the hashing wait: the trust a password change meanwhile has revoked no longer counts.
+  if (!holder || holder.id !== user.id || trust.revoked || !isStaff(holder)) throw failedAuth();
+  attempt.succeeded();
   const secret = bootstrapSecret(ctx.req);
   if (body.sessionBootstrap !== secret) {
     throw validationError({
@@ -54,13 +48,13 @@ async function trustedPassword(ctx: Ctx) {
 }
 
 async function trustDevice(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const session = ctx.auth?.staffSession;
   if (!isStaff(user) || !session) throw new ApiError(403, "You are not allowed to perform this action.");
   if (session.opened_via !== "otp" || Date.now() - timestampMs(session.created) > TRUST_AFTER_OTP_MS) {
     throw new ApiError(403, "Trust a device right after signing in with a one-time code.");
   }
-  const body = await bodyOf(ctx);
   const deviceId = requiredText(body, "deviceId", 128);
   if (!DEVICE_ID.test(deviceId)) {
     throw validationError({ deviceId: fieldError("validation_invalid_format", "Invalid device id.") });

@@ -42,11 +42,11 @@ async function cancel(ctx: Ctx) {
 }
 
 async function verifyBalance(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const user = caller(ctx);
   const { app } = ctx;
   const withdrawal = visibleRecord(app, "withdrawals", ctx.params.id, user);
   requireStaffOf(app, user, withdrawal.user);
-  const body = await bodyOf(ctx);
   const verified = amountOf(body, "verifiedGameBalance", { min: 0 });
   const reference = textOf(body, "backendReference", 200);
   if (withdrawal.status !== "REQUESTED" && withdrawal.status !== "NOT_ELIGIBLE") throw wrongState();
@@ -133,9 +133,9 @@ function redeem(app: App, withdrawal: Rec, actor: Rec, redeemed: number, success
 }
 
 async function confirmFullRedeem(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
-  const body = await bodyOf(ctx);
   if (withdrawal.status !== "GAME_DEBIT_PENDING" || withdrawal.split_mode !== "FULL_CASHOUT") throw wrongState();
   requireReady(app, withdrawal);
   const reference = requireReference(body);
@@ -152,9 +152,9 @@ async function confirmFullRedeem(ctx: Ctx) {
 }
 
 async function confirmSplitRedeem(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
-  const body = await bodyOf(ctx);
   if (withdrawal.status !== "GAME_DEBIT_PENDING" || withdrawal.split_mode !== "SPLIT_ROLLOVER") throw wrongState();
   const cashout = amountOf(body, "cashoutAmount", { min: 0 });
   const rollover = amountOf(body, "rolloverAmount", { min: 0 });
@@ -186,9 +186,9 @@ async function confirmSplitRedeem(ctx: Ctx) {
 }
 
 async function confirmIneligibleRedeem(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
-  const body = await bodyOf(ctx);
   if (withdrawal.status !== "NOT_ELIGIBLE" || cents(withdrawal.verified_game_balance) <= 0) throw wrongState();
   requireReady(app, withdrawal);
   const reference = requireReference(body);
@@ -202,9 +202,9 @@ async function confirmIneligibleRedeem(ctx: Ctx) {
 }
 
 async function reject(ctx: Ctx) {
+  const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
-  const body = await bodyOf(ctx);
   const code = textOf(body, "code", 40);
   if (!REJECT_CODES.includes(code)) throw validationError({ code: fieldError("validation_invalid_value", "Choose a rejection code.") });
   const publicReason = reasonOf(body, "publicReason", 10);

@@ -6,6 +6,9 @@ import { scryptHash, sha256Hex } from "../lib/crypto";
 import { randomToken } from "../lib/ids";
 import { sealSecret } from "../lib/secretBox";
 import { formatTimestamp } from "../lib/time";
+import { seedFunding } from "./funding";
+import { seedGamesWallet } from "./gamesWallet";
+import { seedNotifications } from "./notifications";
 import { makePng } from "./png";
 
 const MIN = 60_000;
@@ -415,5 +418,8 @@ export async function seedWorld(app: App): Promise<void> {
   // Reference series continue after the seed's numbers.
   const counters: Record<string, number> = { RCH: 104, WDR: 701, GA: 100003, QP: 100003, WLE: 3, CL: 4, RDM: 601, FPC: 501, TUA: 801, CYC: 301, CTR: 201, BON: 5, REF: 402 };
   Object.assign(app.db.durable.counters, counters);
+  seedNotifications(app);
+  seedFunding(app);
   app.db.touch();
+  seedGamesWallet(app);
 }

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Suspense } from "react";
+import { Suspense, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { lazyScreen } from "./lazyScreen";
 
@@ -53,5 +53,55 @@ describe("lazyScreen preload", () => {
     await expect(Screen.preload()).resolves.toBeUndefined();
     render(<Screen />);
     expect(screen.getByRole("heading", { name: "This screen could not be loaded." })).toBeInTheDocument();
+  });
+});
+
+function Broken(): ReactNode {
+  throw new TypeError("Cannot convert object to primitive value");
+}
+
+describe("lazyScreen render failures", () => {
+  it("shows a sentence and a reload button, as the page's main content, when a screen throws while rendering", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const Screen = lazyScreen<object>(async () => ({ default: Broken }));
+    const reload = vi.fn();
+    vi.stubGlobal("location", { ...window.location, reload });
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    const heading = await screen.findByRole("heading", { name: "This screen could not be shown." });
+    expect(screen.getByRole("main")).toContainElement(heading);
+    await userEvent.click(screen.getByRole("button", { name: "Reload" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["throws while rendering", async () => ({ default: Broken }), "This screen could not be shown."],
+    ["cannot be fetched", () => Promise.reject(new TypeError("Failed to fetch")), "This screen could not be loaded."],
+  ])("keeps the frame around a screen that %s, and fails only in the screen's place", async (_label, load, sentence) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const Inner = lazyScreen<object>(load as () => Promise<{ default: () => ReactNode }>);
+    const Frame = lazyScreen<object>(async () => ({
+      default: () => (
+        <>
+          <nav aria-label="Portal">Wallet · Rewards</nav>
+          <main>
+            <Inner />
+          </main>
+        </>
+      ),
+    }));
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Frame />
+      </Suspense>,
+    );
+    const heading = await screen.findByRole("heading", { name: sentence });
+    expect(screen.getByRole("navigation", { name: "Portal" })).toHaveTextContent("Wallet · Rewards");
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(screen.getByRole("main")).toContainElement(screen.getByRole("region", { name: sentence }));
+    expect(heading).toBeVisible();
   });
 });

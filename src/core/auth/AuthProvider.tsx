@@ -28,7 +28,7 @@ function bindOperations(client: PocketBase): AuthOperations {
     signup: (email, password, extraFields) => operations.signup(client, email, password, extraFields),
     requestSignupEmailOtp: (email, password) => operations.requestSignupEmailOtp(client, email, password),
     verifySignupEmailOtp: (otpId, code) => operations.verifySignupEmailOtp(client, otpId, code),
-    logout: () => signOut(client),
+    logout: (ending) => signOut(client, ending),
   };
 }
 

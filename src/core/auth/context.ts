@@ -36,8 +36,12 @@ export interface AuthOperations {
   signup(email: string, password: string, extraFields?: Record<string, unknown>): Promise<User & BaseRecord>;
   requestSignupEmailOtp(email: string, password: string): Promise<SignupOtpAnswer>;
   verifySignupEmailOtp(otpId: string, code: string): Promise<unknown>;
-  /** Signs out on this device; never fails. */
-  logout(): Promise<void>;
+  /**
+   * Signs out on this device; never fails. A caller undoing a sign-in it just made
+   * passes that sign-in's answer, whose token then authorises the sign-out's requests
+   * even when the auth store has already been cleared (a staff heartbeat, another tab).
+   */
+  logout(ending?: { token: string }): Promise<void>;
 }
 
 export interface AuthContextValue extends AuthOperations {

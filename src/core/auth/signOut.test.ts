@@ -3,7 +3,7 @@ import { backendClient } from "../backend/client";
 import { failure, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { PUSH_INSTALLATION_ID_KEY, PUSH_READY_KEY } from "../push/keys";
 import { DEVICE_SESSION_KEY, STAFF_DEVICE_KEY, STAFF_TRUST_KEY } from "../sessions/keys";
-import { STAFF_SESSION, storeAccount, storeStaffSessionMaterial, userRecord } from "./authTesting";
+import { STAFF_SESSION, storeAccount, storeStaffSessionMaterial, userRecord, validToken } from "./authTesting";
 import { PUSH_UNREGISTER_PATH, signOut } from "./signOut";
 
 const backend = startBackendMock();
@@ -65,5 +65,37 @@ describe("sign-out", () => {
     expect(window.localStorage.getItem(PUSH_READY_KEY)).toBe("yes");
     expect(backendClient.authStore.token).toBe("");
     expect(window.localStorage.getItem(DEVICE_SESSION_KEY)).toBeNull();
+  });
+
+  it("ends the session it is handed although the auth store was cleared before it began", async () => {
+    backendClient.authStore.clear();
+    window.localStorage.setItem(DEVICE_SESSION_KEY, "playersession01");
+    window.localStorage.setItem(PUSH_INSTALLATION_ID_KEY, "install-1");
+    backend.on("POST", PUSH_UNREGISTER_PATH, {});
+    backend.on("POST", AUDIT, { id: "audit0000000001" });
+    backend.on("PATCH", `${SESSIONS}/playersession01`, { id: "playersession01", status: "REVOKED" });
+    const token = validToken("adminid00000001");
+
+    await signOut(backendClient, { token });
+    expect(backend.seen.map((r) => [`${r.method} ${r.path}`, r.headers.get("authorization")])).toEqual([
+      [`POST ${PUSH_UNREGISTER_PATH}`, token],
+      [`POST ${AUDIT}`, token],
+      [`PATCH ${SESSIONS}/playersession01`, token],
+    ]);
+    expect(window.localStorage.getItem(DEVICE_SESSION_KEY)).toBeNull();
+  });
+
+  it("keeps the token it began with when the auth store is cleared while it runs", async () => {
+    const token = backendClient.authStore.token;
+    window.localStorage.setItem(PUSH_INSTALLATION_ID_KEY, "install-1");
+    backend.on("POST", PUSH_UNREGISTER_PATH, () => {
+      backendClient.authStore.clear(); // a staff heartbeat giving up meanwhile
+      return {};
+    });
+    backend.on("POST", AUDIT, {});
+    backend.on("PATCH", `${SESSIONS}/${STAFF_SESSION.id}`, {});
+    await signOut(backendClient);
+    expect(backend.requests("POST", AUDIT)[0].headers.get("authorization")).toBe(token);
+    expect(backend.requests("PATCH", `${SESSIONS}/${STAFF_SESSION.id}`)[0].headers.get("authorization")).toBe(token);
   });
 });

@@ -95,6 +95,11 @@ describe("checkPlayerAppRelease", () => {
     expect((await checkPlayerAppRelease())?.downloadPageUrl).toBe(expected);
   });
 
+  it.each([{ major: 2 }, 2, null])("reads a version name given as %j as missing", async (versionName) => {
+    releaseAnswer = () => HttpResponse.json({ versionCode: 9, versionName });
+    expect((await checkPlayerAppRelease())?.versionName).toBe("");
+  });
+
   it("an error answer finds nothing and never reads the installed app", async () => {
     releaseAnswer = () => HttpResponse.json({ versionCode: 99 }, { status: 500 });
     await expect(checkPlayerAppRelease()).resolves.toBeNull();

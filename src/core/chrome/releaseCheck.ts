@@ -2,6 +2,7 @@
 // published than the one installed? And the way to its download page.
 
 import { publicSiteUrl } from "../config";
+import { safeExternalUrl } from "../safeLink";
 import { getNativeAppInfo, isNativeApp, loadNativeAppInterface, openInAppBrowser } from "../native";
 
 export const playerAppReleaseUrl = `${publicSiteUrl}/downloads/player-app-release.json`;
@@ -24,12 +25,7 @@ export interface FoundRelease extends PlayerAppRelease {
 
 /** Only an https address from the release record is opened; anything else gives the download page. */
 export function safeDownloadPageUrl(value: unknown): string {
-  if (typeof value !== "string" || value.trim() === "") return downloadPageAddress;
-  try {
-    return new URL(value.trim()).protocol === "https:" ? value.trim() : downloadPageAddress;
-  } catch {
-    return downloadPageAddress;
-  }
+  return safeExternalUrl(value, ["https:"]) ?? downloadPageAddress;
 }
 
 function wholeNumber(value: unknown): number {
@@ -52,7 +48,8 @@ export async function checkPlayerAppRelease(): Promise<FoundRelease | null> {
   if (Number.isNaN(installedBuild) || Number.isNaN(latestBuild) || latestBuild <= installedBuild) return null;
   return {
     ...release,
-    versionName: typeof release.versionName === "string" ? release.versionName : String(release.versionName ?? ""),
+    // The record's fields are read as their types: a version name that is not text counts as missing.
+    versionName: typeof release.versionName === "string" ? release.versionName : "",
     installedVersion: info?.version ?? "",
     installedBuild,
     downloadPageUrl: safeDownloadPageUrl(release.downloadPageUrl),

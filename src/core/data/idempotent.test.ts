@@ -1,12 +1,25 @@
 import { describe, expect, it } from "vitest";
+import fc from "fast-check";
 import { isBackendError } from "../backend/client";
-import { createIdempotent } from "./idempotent";
+import { createIdempotent, sameMoneyRequest } from "./idempotent";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { createRecharge, createWithdrawal } from "./money";
 
 const backend = startBackendMock();
 const RECHARGES = recordsPath("recharges");
 const WITHDRAWALS = recordsPath("withdrawals");
+
+const fullCashout = {
+  user: "u1",
+  game_account_id: "g1",
+  payment_account_id: "pa",
+  payout_destination: "tag",
+  split_mode: "FULL_CASHOUT",
+  requested_cashout_amount: 0,
+  requested_rollover_amount: 0,
+  player_reported_game_balance: 50,
+  submission_key: "k",
+};
 
 const recharge = {
   user: "u1",
@@ -106,17 +119,7 @@ describe("createIdempotent", () => {
       "withdrawals",
       WITHDRAWALS,
       createWithdrawal,
-      {
-        user: "u1",
-        game_account_id: "g1",
-        payment_account_id: "pa",
-        payout_destination: "tag",
-        split_mode: "FULL_CASHOUT",
-        requested_cashout_amount: 0,
-        requested_rollover_amount: 0,
-        player_reported_game_balance: 50,
-        submission_key: "k",
-      },
+      fullCashout,
       { payout_destination: "other-tag" },
     ],
   ] as const)(
@@ -140,17 +143,7 @@ describe("createIdempotent", () => {
   );
 
   it("returns a matching stored withdrawal", async () => {
-    const sent = {
-      user: "u1",
-      game_account_id: "g1",
-      payment_account_id: "pa",
-      payout_destination: "tag",
-      split_mode: "FULL_CASHOUT",
-      requested_cashout_amount: 0,
-      requested_rollover_amount: 0,
-      player_reported_game_balance: 50.004,
-      submission_key: "k",
-    };
+    const sent = { ...fullCashout, player_reported_game_balance: 50.004 };
     backend.on("POST", WITHDRAWALS, failure(504, "Gateway timeout"));
     backend.on("GET", WITHDRAWALS, listAnswer([{ id: "w1", ...sent, player_reported_game_balance: 50 }]));
     await expect(createWithdrawal(sent)).resolves.toMatchObject({ id: "w1" });
@@ -172,5 +165,32 @@ describe("createIdempotent", () => {
       { amount: { code: "x", message: "Too high." } },
     ]);
     expect(backend.requests("GET", WITHDRAWALS)[0].query.get("filter")).toBe('submission_key = "k2"');
+  });
+});
+
+describe("sameMoneyRequest", () => {
+  const withdrawal = (balance: unknown) => ({ ...fullCashout, id: "w1", player_reported_game_balance: balance });
+  /** What the backend stores for an amount: ×100, nearest whole number, ÷100. */
+  const asStored = (amount: number) => Math.round(amount * 100) / 100;
+
+  it.each([
+    [1.005, 1, true],
+    [1.005, 1.01, false],
+    [1.015, 1.01, true],
+    [2.675, 2.68, true],
+    [0.1 + 0.2, 0.3, true],
+    ["50.004", 50, true],
+    [50.01, 50, false],
+  ])("a reported balance of %j against a stored %j is the same request: %s", (sent, stored, same) => {
+    expect(sameMoneyRequest("withdrawals", withdrawal(stored), withdrawal(sent))).toBe(same);
+  });
+
+  it("recognises every amount in the form the backend stores it", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10_000_000 }), (thousandths) => {
+        const sent = thousandths / 1000;
+        expect(sameMoneyRequest("withdrawals", withdrawal(asStored(sent)), withdrawal(sent))).toBe(true);
+      }),
+    );
   });
 });

@@ -27,11 +27,15 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? "" : String(value).trim();
 }
 
-/** Whole cents of an amount; text that is not a number counts as 0. */
+/**
+ * Whole cents of an amount, rounded as the backend rounds what it stores (×100, then to
+ * the nearest whole number on the binary value, so 1.005, held as 1.00499…, is 100);
+ * text that is not a number counts as 0.
+ */
 function cents(value: unknown): number {
   const number = typeof value === "number" ? value : Number(asText(value));
   if (!Number.isFinite(number)) return 0;
-  return Math.round(Number((number * 100).toPrecision(15)));
+  return Math.round(number * 100);
 }
 
 export function sameMoneyRequest(collection: string, stored: BaseRecord, sent: RecordData): boolean {

@@ -15,6 +15,7 @@ describe("pushTapTarget", () => {
     ["//evil.example/app", "USER", "/app/notifications"],
     ["/\\evil.example", "USER", "/app/notifications"],
     ["/\t/evil.example", "ADMIN", "/admin/notifications"],
+    ["/\n/evil.example", "USER", "/app/notifications"],
     ["app/wallet", null, "/app/notifications"],
     [42, "USER", "/app/notifications"],
   ])("%j for %s opens %s", (actionUrl, role, expected) => {
@@ -31,8 +32,13 @@ describe("pushTapTarget", () => {
         ),
         (actionUrl) => {
           const target = pushTapTarget(actionUrl, "USER", origin);
-          expect(new URL(target, origin).origin).toBe(origin);
-          expect(target === actionUrl || target === "/app/notifications").toBe(true);
+          const url = new URL(target, origin);
+          expect(url.origin).toBe(origin);
+          // Either the notifications screen or the tapped path as the browser reads it.
+          if (target !== "/app/notifications") {
+            const asRead = new URL(actionUrl.trim(), origin);
+            expect(target).toBe(`${asRead.pathname}${asRead.search}${asRead.hash}`);
+          }
         },
       ),
     );

@@ -3,9 +3,14 @@
 
 import { backendClient } from "../backend/client";
 
-export async function writeAuditLog(event: string, description: string): Promise<void> {
+/** `headers` are sent with the request (a sign-out passes the token of the session it ends). */
+export async function writeAuditLog(
+  event: string,
+  description: string,
+  headers: Record<string, string> = {},
+): Promise<void> {
   try {
-    await backendClient.collection("audit_logs").create({ event, description, target_user: "", metadata: {} });
+    await backendClient.collection("audit_logs").create({ event, description, target_user: "", metadata: {} }, { headers });
   } catch {
     // an audit record that cannot be written is dropped
   }

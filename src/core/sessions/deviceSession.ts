@@ -74,14 +74,17 @@ export async function heartbeatDeviceSession(): Promise<boolean> {
   }
 }
 
-/** Revokes this device's own session at sign-out; the stored session is forgotten either way. */
-export async function revokeOwnDeviceSession(): Promise<void> {
+/**
+ * Revokes this device's own session at sign-out; the stored session is forgotten either way.
+ * `headers` are sent with the request (a sign-out passes the token of the session it ends).
+ */
+export async function revokeOwnDeviceSession(headers: Record<string, string> = {}): Promise<void> {
   const session = parseLocalDeviceSession(readStored(DEVICE_SESSION_KEY));
   if (!session?.id) return;
   try {
     await backendClient
       .collection(DEVICE_SESSIONS)
-      .update(session.id, { status: "REVOKED", last_seen: new Date().toISOString() });
+      .update(session.id, { status: "REVOKED", last_seen: new Date().toISOString() }, { headers });
   } catch {
     // the session is forgotten here even when the server could not be told
   }

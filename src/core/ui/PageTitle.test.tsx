@@ -62,4 +62,26 @@ describe("PageTitle", () => {
     await waitFor(() => expect(document.title).toBe("Security | QUINDARO"));
     expect(descriptionMeta()).toBe("Inner.");
   });
+
+  it.each([
+    ["with a description", "Sign in to your QUINDARO Player account.", ["Sign in to your QUINDARO Player account."]],
+    ["without a description", undefined, []],
+  ])("takes the place of the page document's own title and description, %s", async (_label, description, left) => {
+    document.head.insertAdjacentHTML(
+      "beforeend",
+      '<meta name="description" content="The landing page."><title>Game access | QUINDARO</title>',
+    );
+    render(
+      <HelmetProvider>
+        <PageTitle title="Player sign in" description={description} />
+      </HelmetProvider>,
+    );
+    await waitFor(() => expect(document.title).toBe("Player sign in | QUINDARO"));
+    expect(Array.from(document.head.querySelectorAll("title"), (t) => t.textContent)).toEqual([
+      "Player sign in | QUINDARO",
+    ]);
+    expect(
+      Array.from(document.head.querySelectorAll('meta[name="description"]'), (m) => m.getAttribute("content")),
+    ).toEqual(left);
+  });
 });

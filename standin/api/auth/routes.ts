@@ -11,7 +11,7 @@ import { ApiError, fieldError, requiredError, validationError } from "../../lib/
 import { randomToken } from "../../lib/ids";
 import type { RouteDef } from "../../router";
 import { sendMail } from "../mail";
-import { checkNotLimited, noteFailure } from "./limits";
+import { startSignIn, takeResetRequest } from "./limits";
 import { issueOtp } from "./otp";
 import { failedAuth, mfaRequired, needsMfa, notActive, signInAnswer, takeMfa } from "./signIn";
 import { issueAuthToken } from "./tokens";
@@ -37,14 +37,10 @@ async function authWithPassword(ctx: Ctx) {
   const body = await fields(ctx);
   const identity = text(body, "identity").trim();
   const password = text(body, "password");
-  checkNotLimited(ctx.app, ctx.ip, identity);
+  const attempt = startSignIn(ctx.app, ctx.ip, identity);
   const user = await holderOf(() => findUserByIdentity(ctx.app, identity), password);
-  // Again after the hashing wait, so guesses sent together cannot all pass the limit.
-  checkNotLimited(ctx.app, ctx.ip, identity);
-  if (!user) {
-    noteFailure(ctx.app, ctx.ip, identity);
-    throw failedAuth();
-  }
+  if (!user) throw failedAuth();
+  attempt.succeeded();
   if (user.status !== "ACTIVE") throw notActive();
   if (needsMfa(user) && !takeMfa(ctx.app, ctx.query.get("mfaId"), user, "password")) {
     throw mfaRequired(ctx.app, user, "password");
@@ -79,17 +75,14 @@ async function authWithOtp(ctx: Ctx) {
   const otpId = text(body, "otpId");
   const code = text(body, "password");
   const entry = ctx.app.short.otps.get(otpId);
-  checkNotLimited(ctx.app, ctx.ip, entry?.email ?? otpId);
+  const attempt = startSignIn(ctx.app, ctx.ip, entry?.email ?? otpId);
   const invalidCode = new ApiError(400, "The verification code is invalid or expired.");
-  if (!entry || entry.used || entry.expiresAt < Date.now() || entry.tries >= OTP_MAX_TRIES || !entry.userId) {
-    noteFailure(ctx.app, ctx.ip, entry?.email ?? otpId);
-    throw invalidCode;
-  }
+  if (!entry || entry.used || entry.expiresAt < Date.now() || entry.tries >= OTP_MAX_TRIES || !entry.userId) throw invalidCode;
   if (!safeEqual(entry.codeHash, sha256Hex(code.trim()))) {
     entry.tries += 1;
-    noteFailure(ctx.app, ctx.ip, entry.email);
     throw invalidCode;
   }
+  attempt.succeeded();
   entry.used = true;
   const user = ctx.app.db.get("users", entry.userId);
   if (!user) throw invalidCode;
@@ -119,6 +112,7 @@ function resetOrigin(ctx: Ctx): string {
 async function requestPasswordReset(ctx: Ctx) {
   const body = await fields(ctx);
   const email = text(body, "email").trim().toLowerCase();
+  takeResetRequest(ctx.app, ctx.ip, email);
   const user = ctx.app.db.find("users", (u) => String(u.email).toLowerCase() === email);
   if (user) {
     const token = randomToken(32);

@@ -1,0 +1,49 @@
+#!/usr/bin/env node
+// The gzipped JavaScript that a signed-in player's first visit to /app loads
+// before the home screen is interactive (empty browser cache, stored session),
+// file by file, against its budget. The stand-in serves the build on
+// BENCH_PORTAL_PORT (default 4194). Run `npm run build` first.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { distDir, homeScreenReady, signedInState, withPortal } from "./portalSession.mjs";
+
+const BUDGET_KB = 170;
+const port = Number(process.env.BENCH_PORTAL_PORT ?? 4194);
+
+await withPortal(port, async (origin, browser) => {
+  const storageState = await signedInState(browser, origin);
+  const context = await browser.newContext({ storageState, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const scripts = new Set();
+  let interactive = false;
+  page.on("request", (request) => {
+    if (interactive || request.resourceType() !== "script") return;
+    const url = new URL(request.url());
+    if (url.origin === origin) scripts.add(url.pathname);
+  });
+  await page.goto(`${origin}/app`);
+  await homeScreenReady(page);
+  interactive = true;
+  const later = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") later.push(new URL(request.url()).pathname);
+  });
+  await page.waitForTimeout(3_000);
+  await context.close();
+
+  const rows = [...scripts].map((path) => {
+    const file = join(distDir, path);
+    const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+    return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+  rows.sort((a, b) => b.gzip - a.gzip);
+  const kb = (n) => (n / 1024).toFixed(1).padStart(8);
+  console.log(`\nFirst visit to /app by a signed-in player, JavaScript before the home screen is interactive:`);
+  console.log(`${"gzip kB".padStart(8)} ${"raw kB".padStart(8)}  file`);
+  for (const row of rows) console.log(`${kb(row.gzip)} ${kb(row.raw)}  ${row.path}`);
+  const total = rows.reduce((sum, row) => sum + row.gzip, 0) / 1024;
+  const verdict = total <= BUDGET_KB ? "within budget" : "OVER BUDGET";
+  console.log(`total ${total.toFixed(1)} kB gzip; budget ${BUDGET_KB} kB: ${verdict}`);
+  console.log(`loaded on demand afterwards (3 s): ${later.length ? later.join(", ") : "nothing"}`);
+});

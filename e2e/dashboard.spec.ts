@@ -1,0 +1,80 @@
+// The home screen against the stand-in: the demo player's figures, recent
+// requests and pinned official message from the seed, and its tiles into the chat.
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./fixtures";
+
+const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
+
+async function signInAsPlayer(page: Page): Promise<void> {
+  await page.goto("/login");
+  await page.getByLabel("Email or username").fill("demo.player");
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page).toHaveURL(/\/app$/);
+}
+
+const card = (page: Page, label: string) => page.getByRole("link", { name: new RegExp(`^${label}:`) });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/__standin/reset")).ok()).toBe(true);
+});
+
+for (const width of [1280, 390]) {
+  test(`the dashboard shows the player's figures and recent requests at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signInAsPlayer(page);
+    await expect(page.getByRole("heading", { level: 1, name: "Hi, Demo Player" })).toBeVisible();
+    await expect(card(page, "Available wallet")).toContainText("$75");
+    await expect(card(page, "Available wallet")).toContainText("$25 reserved");
+    await expect(card(page, "Game accounts")).toContainText("2");
+    await expect(card(page, "Pending requests")).toContainText("3");
+    await expect(card(page, "Reward wallet")).toContainText("$170");
+    const recent = page.getByRole("region", { name: "Recent activity" }).getByRole("listitem");
+    await expect(recent).toHaveCount(5);
+    await expect(recent.nth(0)).toContainText("Recharge · $40");
+    await expect(recent.nth(0)).toContainText("Payment required");
+    await expect(recent.nth(1)).toContainText("Receipt submitted");
+    await expect(page.getByRole("main").getByText("QP-100001")).toBeVisible();
+    const banner = page.getByRole("region", { name: "Welcome to QUINDARO" });
+    await expect(banner).toContainText("Official QUINDARO update");
+    await expectAccessible(page);
+  });
+}
+
+test("the figures show at once from the cache on a return visit", async ({ page }) => {
+  await signInAsPlayer(page);
+  await expect(card(page, "Game accounts")).toContainText("2");
+  await page.route("**/api/collections/player_game_accounts/records**", () => {
+    // hold the fresh read: the cached figures must show meanwhile
+  });
+  await page.reload();
+  await expect(card(page, "Game accounts")).toContainText("2");
+  await expect(card(page, "Available wallet")).toContainText("$75");
+});
+
+test("the service tiles open the chat on their service", async ({ page }) => {
+  await signInAsPlayer(page);
+  const tiles = page.getByRole("region", { name: "What do you need?" });
+  for (const [title, action] of [
+    ["Game ID", "game"],
+    ["Recharge", "recharge"],
+    ["Cashout", "cashout"],
+    ["Reward", "reward"],
+  ]) {
+    await tiles.getByRole("link", { name: new RegExp(`^${title}`) }).click();
+    await expect(page).toHaveURL(new RegExp(`/app/chat\\?action=${action}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app$/);
+  }
+});
+
+test("dismissing the official message hides it and it stays read", async ({ page }) => {
+  await signInAsPlayer(page);
+  const banner = page.getByRole("region", { name: "Welcome to QUINDARO" });
+  await banner.getByRole("button", { name: "Dismiss company message" }).click();
+  await expect(banner).toBeHidden();
+  await page.reload();
+  await expect(page.getByRole("heading", { level: 1, name: "Hi, Demo Player" })).toBeVisible();
+  await expect(card(page, "Game accounts")).toContainText("2");
+  await expect(page.getByText("Official QUINDARO update")).toHaveCount(0);
+});

@@ -1,0 +1,315 @@
+// Journeys through the player portal's frame against the stand-in backend: the
+// navigation on a wide and a narrow window, live badges, the sign-out dialog,
+// the profile and security pages.
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./fixtures";
+
+const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
+const PLAYER = { id: "plr000000000001", email: "player@quindaro.test" };
+const WIDE = { width: 1280, height: 900 };
+const NARROW = { width: 390, height: 844 };
+
+/** The player's navigation as a player sees it: label, path and group. */
+const ENTRIES = [
+  { label: "Home", path: "/app", group: "Main" },
+  { label: "Games", path: "/app/games", group: "Play" },
+  { label: "Game Accounts", path: "/app/game-accounts", group: "Play" },
+  { label: "Wallet & Game Top-ups", path: "/app/wallet", group: "Money" },
+  { label: "Recharge Wallet", path: "/app/recharge", group: "Money" },
+  { label: "Cashout", path: "/app/withdraw", group: "Money" },
+  { label: "Free Play", path: "/app/free-play", group: "Money" },
+  { label: "Activity", path: "/app/transactions", group: "Money" },
+  { label: "Rewards Center", path: "/app/rewards", group: "Rewards" },
+  { label: "Support", path: "/app/chat", group: "Help" },
+  { label: "Notifications", path: "/app/notifications", group: "Help" },
+  { label: "Profile", path: "/app/profile", group: "Account" },
+  { label: "Security", path: "/app/security", group: "Account" },
+];
+const BOTTOM_BAR = [
+  { label: "Home", path: "/app" },
+  { label: "Games", path: "/app/games" },
+  { label: "Wallet", path: "/app/wallet" },
+  { label: "Rewards", path: "/app/rewards" },
+  { label: "Inbox", path: "/app/chat" },
+];
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+/** A navigation link's name: its label, then its badge when it has one. */
+const linkName = (label: string) => new RegExp(`^${escaped(label)}(\\s*\\d+\\+?)?$`);
+const groupName = (group: string) => new RegExp(`^${escaped(group)}(\\s*\\d+\\+?)?$`, "i");
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function resetBackend(request: APIRequestContext): Promise<void> {
+  expect((await request.post("/__standin/reset")).ok()).toBe(true);
+}
+
+async function signIn(page: Page, password = PASSWORD): Promise<void> {
+  await page.goto("/login");
+  await page.getByLabel("Email or username").fill(PLAYER.email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(page.getByRole("banner")).toBeVisible();
+}
+
+/** The summary the stand-in gives the player right now. */
+async function standinSummary(request: APIRequestContext): Promise<Record<string, number>> {
+  const auth = await request.post("/api/collections/users/auth-with-password", {
+    data: { identity: PLAYER.email, password: PASSWORD },
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const answer = await request.get("/api/quindaro/shell-summary", { headers: { Authorization: token } });
+  return (await answer.json()) as Record<string, number>;
+}
+
+async function screenShown(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(path);
+  await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toBeVisible();
+  await expect(page.getByLabel("Loading screen")).toHaveCount(0);
+}
+
+/** Opens the entry from a grouped navigation, opening its group first when it is closed. */
+async function chooseEntry(nav: Locator, entry: (typeof ENTRIES)[number]): Promise<void> {
+  const link = nav.getByRole("link", { name: linkName(entry.label) });
+  if (!(await link.isVisible())) await nav.getByRole("button", { name: groupName(entry.group) }).click();
+  await link.click();
+}
+
+async function backFromChat(page: Page): Promise<void> {
+  await expect(page.getByRole("banner")).toHaveCount(0);
+  await expect(page.getByRole("navigation")).toHaveCount(0);
+  await page.getByRole("link", { name: "Back to home" }).click();
+  await screenShown(page, "/app");
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test.describe("on a wide window", () => {
+  test.use({ viewport: WIDE });
+
+  test("the side navigation reaches every screen inside the frame", async ({ page }) => {
+    await signIn(page);
+    await screenShown(page, "/app");
+    await expectAccessible(page);
+    const side = page.getByRole("complementary").getByRole("navigation", { name: "Player navigation" });
+    await expect(page.getByRole("navigation", { name: "Player quick navigation" })).toBeHidden();
+    for (const entry of ENTRIES) {
+      await chooseEntry(side, entry);
+      await screenShown(page, entry.path);
+      await expectAccessible(page);
+      if (entry.path === "/app/chat") await backFromChat(page);
+      else
+        await expect(side.getByRole("link", { name: linkName(entry.label) })).toHaveAttribute("aria-current", "page");
+    }
+    await page.goto("/app/no-such-screen");
+    await expect(page.getByRole("heading", { name: "Not found" })).toBeVisible();
+    await expect(page.getByRole("banner")).toBeVisible();
+  });
+
+  test("badges follow the stand-in's summary and a new notice arrives live", async ({ page, request }) => {
+    await signIn(page);
+    const summary = await standinSummary(request);
+    const side = page.getByRole("complementary").getByRole("navigation", { name: "Player navigation" });
+    const money = summary.activeRecharge + summary.activeTopups + summary.activeWithdrawal + summary.activeFreePlay;
+    const help = summary.unreadMessages + summary.unreadNotifications;
+    expect(help).toBeGreaterThan(0);
+    const badgeOf = (count: number) => (count > 99 ? "99+" : count > 0 ? String(count) : "");
+    await expect(side.getByRole("button", { name: groupName("Money") })).toHaveText(
+      new RegExp(`^money\\s*${badgeOf(money)}$`, "i"),
+    );
+    await expect(side.getByRole("button", { name: groupName("Help") })).toHaveText(
+      new RegExp(`^help\\s*${badgeOf(help)}$`, "i"),
+    );
+    await side.getByRole("button", { name: groupName("Help") }).click();
+    const notifications = side.getByRole("link", { name: linkName("Notifications") });
+    await expect(notifications).toHaveText(new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications)}$`));
+    await expect(side.getByRole("link", { name: linkName("Activity") })).toHaveCount(0);
+    await side.getByRole("button", { name: groupName("Money") }).click();
+    await expect(side.getByRole("link", { name: linkName("Activity") })).toHaveText("Activity");
+
+    const loadsBefore = await page.evaluate(() => performance.getEntriesByType("navigation").length);
+    const created = await request.post("/__standin/notices", { data: { user: PLAYER.id, title: "Live notice" } });
+    expect(created.ok()).toBe(true);
+    await expect(notifications).toHaveText(
+      new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications + 1)}$`),
+      { timeout: 2_000 },
+    );
+    await expect(side.getByRole("button", { name: groupName("Help") })).toHaveText(
+      new RegExp(`^help\\s*${badgeOf(help + 1)}$`, "i"),
+    );
+    expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(loadsBefore);
+    expect(pathOf(page)).toBe("/app");
+
+    // another player's notice changes nothing
+    await request.post("/__standin/notices", { data: { user: "plr000000000003", title: "Not yours" } });
+    await page.waitForTimeout(1_000);
+    await expect(notifications).toHaveText(
+      new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications + 1)}$`),
+    );
+  });
+
+  test("the sign-out dialog traps focus, closes on Escape and signs out to /login for good", async ({ page }) => {
+    await signIn(page);
+    await page.getByRole("complementary").getByRole("button", { name: "Sign out" }).click();
+    const dialog = page.getByRole("dialog", { name: "Sign out of QUINDARO?" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute("data-native-modal", "true");
+    await expectAccessible(page);
+    const stay = dialog.getByRole("button", { name: "Stay signed in" });
+    const yes = dialog.getByRole("button", { name: "Yes, sign out" });
+    await expect(stay).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(yes).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(stay).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(yes).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+
+    // a slow sign-out: Escape does nothing while it runs
+    await page.route("**/api/collections/audit_logs/records", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.getByRole("complementary").getByRole("button", { name: "Sign out" }).click();
+    await dialog.getByRole("button", { name: "Yes, sign out" }).click();
+    await expect(dialog.getByRole("button", { name: "Signing out…" })).toBeDisabled();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole("heading", { name: "Player sign in" })).toBeVisible();
+    await expectAccessible(page);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).not.toMatch(/^\/app/);
+  });
+});
+
+test.describe("on a 390 px window", () => {
+  test.use({ viewport: NARROW });
+
+  test("the drawer and the bottom bar reach every screen", async ({ page }) => {
+    await signIn(page);
+    await screenShown(page, "/app");
+    await expectAccessible(page);
+    await expect(page.getByRole("complementary")).toBeHidden();
+    const toggle = page.getByRole("button", { name: "Toggle navigation" });
+    const drawerNav = page.locator("#portal-drawer").getByRole("navigation", { name: "Player navigation" });
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator("#portal-drawer").getByText("Appearance & app")).toBeVisible();
+    await expectAccessible(page);
+    await toggle.click();
+    await expect(page.locator("#portal-drawer")).toHaveCount(0);
+
+    for (const entry of ENTRIES) {
+      await toggle.click();
+      await chooseEntry(drawerNav, entry);
+      await screenShown(page, entry.path);
+      await expect(page.locator("#portal-drawer")).toHaveCount(0);
+      await expectAccessible(page);
+      if (entry.path === "/app/chat") await backFromChat(page);
+    }
+
+    const bar = page.getByRole("navigation", { name: "Player quick navigation" });
+    await expect(bar.getByRole("link")).toHaveText(BOTTOM_BAR.map((item) => linkName(item.label)));
+    for (const item of BOTTOM_BAR) {
+      await bar.getByRole("link", { name: linkName(item.label) }).click();
+      await screenShown(page, item.path);
+      await expectAccessible(page);
+      if (item.path === "/app/chat") await backFromChat(page);
+      else await expect(bar.getByRole("link", { name: linkName(item.label) })).toHaveAttribute("aria-current", "page");
+    }
+
+    await toggle.click();
+    await page.locator("#portal-drawer").getByRole("button", { name: "Sign out" }).click();
+    await expect(page.locator("#portal-drawer")).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "Sign out of QUINDARO?" })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Stay signed in" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
+test.describe("account pages", () => {
+  test.use({ viewport: WIDE });
+
+  test("the profile changes contact details and the password, which then signs in", async ({ page }) => {
+    await signIn(page);
+    await page.goto("/app/profile");
+    await expect(page.getByRole("heading", { name: "Profile", level: 1 })).toBeVisible();
+    await expect(page.getByText("player@quindaro.test", { exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByLabel("Full name").fill("Dana Demo-Player");
+    await page.getByLabel("Country code").selectOption("GB");
+    await page.getByLabel("Phone or WhatsApp number").fill("07400 123456");
+    await page.getByRole("button", { name: "Save changes" }).click();
+    await expect(page.getByText("Profile updated.")).toBeVisible();
+    await expect(page.getByRole("banner").getByText("Dana Demo-Player")).toBeVisible();
+    await expectAccessible(page);
+
+    const newPassword = "a-fresh-demo-password-7";
+    await page.getByLabel("Current password").fill(PASSWORD);
+    await page.getByLabel("New password", { exact: true }).fill(newPassword);
+    await page.getByLabel("Confirm new password").fill(newPassword);
+    await page.getByRole("button", { name: "Update platform password" }).click();
+    await expect(
+      page.getByText("Platform login password updated. This does not change any game password."),
+    ).toBeVisible();
+    await expect(page.getByLabel("Current password")).toHaveValue("");
+    await expectAccessible(page);
+
+    // the session goes on under the new password: a reload stays in the portal
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Profile", level: 1 })).toBeVisible();
+    await expect(page.getByLabel("Full name")).toHaveValue("Dana Demo-Player");
+    await expect(page.getByLabel("Country code")).toHaveValue("GB");
+
+    await page.getByRole("complementary").getByRole("button", { name: "Sign out" }).click();
+    await page.getByRole("button", { name: "Yes, sign out" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, newPassword);
+  });
+
+  test("the security page lists the device sessions and signs another device out", async ({ page, browser }) => {
+    await signIn(page);
+    const other = await browser.newContext({ viewport: NARROW });
+    const second = await other.newPage();
+    const created = second.waitForResponse(
+      (answer) =>
+        answer.request().method() === "POST" && answer.url().endsWith("/api/collections/device_sessions/records"),
+    );
+    await signIn(second);
+    const secondSession = (await (await created).json()) as { id: string; device_session_id: string };
+
+    await page.goto("/app/security");
+    await expect(page.getByRole("heading", { name: "Security", level: 1 })).toBeVisible();
+    const rowOf = (deviceSessionId: string) => page.getByRole("row").filter({ hasText: deviceSessionId });
+    await expect(rowOf(secondSession.device_session_id)).toBeVisible();
+    await expect(page.getByText("this device")).toHaveCount(1);
+    await expect(page.getByRole("row").filter({ hasText: "this device" }).getByRole("button")).toHaveCount(0);
+    await expect(rowOf("ds_seedphone2").getByRole("button")).toHaveCount(0);
+    await expectAccessible(page);
+
+    await rowOf(secondSession.device_session_id)
+      .getByRole("button", { name: /^Sign out/ })
+      .click();
+    await expect(rowOf(secondSession.device_session_id).getByText("REVOKED")).toBeVisible();
+    await expect(rowOf(secondSession.device_session_id).getByRole("button")).toHaveCount(0);
+    await expectAccessible(page);
+
+    // the other device's next heartbeat is refused
+    const refused = second.waitForResponse(
+      (answer) =>
+        answer.request().method() === "PATCH" &&
+        answer.url().endsWith(`/api/collections/device_sessions/records/${secondSession.id}`),
+    );
+    await second.evaluate(() => window.dispatchEvent(new Event("focus")));
+    expect((await refused).status()).toBe(404);
+    await other.close();
+  });
+});

@@ -1,0 +1,12 @@
+// The short time of a notification: the clock time today, else month and day.
+
+export function formatNotificationTime(value: unknown, now: Date = new Date(), locale?: string): string {
+  if (value === null || value === undefined || value === "") return "";
+  const when = new Date(typeof value === "string" ? value.replace(" ", "T") : (value as number));
+  if (Number.isNaN(when.getTime())) return "";
+  const today =
+    when.getFullYear() === now.getFullYear() && when.getMonth() === now.getMonth() && when.getDate() === now.getDate();
+  return today
+    ? when.toLocaleTimeString(locale, { hour: "2-digit", minute: "2-digit" })
+    : when.toLocaleDateString(locale, { month: "short", day: "numeric" });
+}
