@@ -224,7 +224,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
     }
     try {
-      await app.db.flush();
+      // Every answer waits for what was written before it; the health check reads nothing, so it does not.
+      if (match.def !== healthRoute) await app.db.flush();
     } catch (error) {
       console.error("stand-in: could not write the data folder:", error instanceof Error ? error.message : error);
       reply = errorReply(new ApiError(500, "Something went wrong while processing your request."));
