@@ -220,7 +220,7 @@ for (const width of [390, 1280]) {
       await page.getByRole("button", { name: "Submit this payment" }).click();
       await expect(
         page.getByText(
-          "Payment submitted once. After approval, the cash and any eligible universal reward continue to your selected game.",
+          "Payment submitted once. After approval, the cash and any eligible universal game reward continue to your selected game.",
         ),
       ).toBeVisible();
       await expect(entries(page).filter({ hasText: /\$30(?!\d)/ })).toContainText("Receipt submitted");

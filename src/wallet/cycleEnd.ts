@@ -4,6 +4,7 @@
 
 import type { GameCycleTransition } from "../core/data/types";
 import type { UserRole } from "../core/types";
+import { expandedText } from "./expandedText";
 import { formatDollars } from "./formatDollars";
 
 export const cycleEndReasons = [
@@ -79,16 +80,6 @@ export function cashoutLinkFor(role: UserRole | string | null | undefined): stri
   if (role === "SUPER_ADMIN") return "/super/withdrawals";
   if (role === "ADMIN") return "/admin/withdrawals";
   return "/app/withdraw";
-}
-
-function expandedText(transition: GameCycleTransition, relation: string, fields: string[]): string {
-  const record = transition.expand?.[relation];
-  if (!record || Array.isArray(record)) return "";
-  for (const field of fields) {
-    const value = (record as Record<string, unknown>)[field];
-    if (typeof value === "string" && value !== "") return value;
-  }
-  return "";
 }
 
 /** "<player> · <provider> · reported $x.xx". */
