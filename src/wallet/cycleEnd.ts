@@ -93,10 +93,13 @@ type ConstrainedField = HTMLInputElement | HTMLTextAreaElement | HTMLSelectEleme
 
 /**
  * Shows the platform's own notice at the first field whose required value or minimum
- * length is unmet, as a form submission would; true when every field passes.
+ * length is unmet, or whose typed text is not a number at all, as a form submission
+ * would; true when every field passes.
  */
 export function reportFirstUnmet(fields: ReadonlyArray<ConstrainedField | null>): boolean {
-  const unmet = fields.find((field) => field && (field.validity.valueMissing || field.validity.tooShort));
+  const unmet = fields.find(
+    (field) => field && (field.validity.valueMissing || field.validity.tooShort || field.validity.badInput),
+  );
   if (!unmet) return true;
   unmet.reportValidity();
   return false;
