@@ -2,17 +2,15 @@
 // Lighthouse (default mobile settings) against the built site served locally:
 // three runs per page, the median of each category and of LCP, TBT and CLS, and
 // the gzipped JavaScript each page loads before it is interactive.
-// The stand-in serves the build (BENCH_DIST, default dist/) behind a small front
-// that compresses text responses with gzip, as any production host does
-// (BENCH_COMPRESS=0 measures the uncompressed files instead). The front listens
-// on BENCH_PORT (default 4180), the stand-in on the port after it; both must be
-// free. BENCH_PAGES (comma-separated) and BENCH_RUNS narrow a run; BENCH_DETAIL=DIR
-// prints each run's paint times and writes its report into DIR.
+// The stand-in serves the build (BENCH_DIST, default dist/) as `npm start` does:
+// text compressed per Accept-Encoding, hashed assets cached for a year. It listens
+// on BENCH_PORT (default 4180), which must be free. BENCH_PAGES (comma-separated)
+// and BENCH_RUNS narrow a run; BENCH_DETAIL=DIR prints each run's paint times and
+// writes its report into DIR.
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer, request } from "node:http";
 import { join } from "node:path";
-import { createGzip, gzipSync } from "node:zlib";
+import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 
@@ -21,8 +19,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4180);
 const origin = `http://127.0.0.1:${port}`;
 const distDir = process.env.BENCH_DIST ?? "dist";
-const compress = process.env.BENCH_COMPRESS !== "0";
-const backendPort = port + 1;
 
 if (!existsSync(join(distDir, "index.html"))) {
   console.error("No build found: run `npm run build` first.");
@@ -69,57 +65,18 @@ async function portInUse(p) {
   }
 }
 
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json))/;
-
-/** Forwards every request to the stand-in and gzips the text it answers with. */
-function startFront() {
-  const front = createServer((req, res) => {
-    const upstream = request(
-      { host: "127.0.0.1", port: backendPort, method: req.method, path: req.url, headers: req.headers },
-      (reply) => {
-        const headers = { ...reply.headers };
-        const gzip =
-          compress &&
-          /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? "")) &&
-          !headers["content-encoding"] &&
-          COMPRESSIBLE.test(String(headers["content-type"] ?? ""));
-        if (!gzip) {
-          res.writeHead(reply.statusCode ?? 502, headers);
-          reply.pipe(res);
-          return;
-        }
-        delete headers["content-length"];
-        headers["content-encoding"] = "gzip";
-        headers.vary = "Accept-Encoding";
-        res.writeHead(reply.statusCode ?? 502, headers);
-        reply.pipe(createGzip({ level: 9 })).pipe(res);
-      },
-    );
-    upstream.on("error", () => {
-      if (!res.headersSent) res.writeHead(502);
-      res.end();
-    });
-    req.pipe(upstream);
-  });
-  return new Promise((resolve) => front.listen(port, "127.0.0.1", () => resolve(front)));
+if (await portInUse(port)) {
+  console.error(`Port ${port} is already in use: stop what listens there or set BENCH_PORT.`);
+  process.exit(1);
 }
 
-for (const p of [port, backendPort]) {
-  if (await portInUse(p)) {
-    console.error(`Port ${p} is already in use: stop what listens there or set BENCH_PORT.`);
-    process.exit(1);
-  }
-}
-
-const server = spawn("npx", ["tsx", "standin/main.ts", "--client", distDir, "--port", String(backendPort)], {
+const server = spawn("npx", ["tsx", "standin/main.ts", "--client", distDir, "--port", String(port)], {
   stdio: "ignore",
   detached: true,
 });
-const front = await startFront();
 
 let chrome;
 try {
-  await waitFor(`http://127.0.0.1:${backendPort}/`);
   await waitFor(`${origin}/`);
   chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
@@ -163,7 +120,6 @@ try {
   }
 } finally {
   await chrome?.kill();
-  front.close();
   // npx starts the stand-in as a child of its own: end the whole group.
   try {
     process.kill(-server.pid, "SIGTERM");

@@ -4,9 +4,8 @@
 // Free Play claim and result, and the eligibility guide.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { ADMIN_EMAIL, fault, playerToken, resetBackend, signInPlayer, staffHeaders } from "./standin";
 
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-const PLAYER_EMAIL = "player@quindaro.test";
 const WITHDRAWALS = "/api/collections/withdrawals/records";
 const FUNDED_GAME = "Orion Slots · GA-100001";
 const PAYOUT_METHOD = "CashTag $QuindaroPay";
@@ -23,71 +22,20 @@ interface StoredWithdrawal {
   player_reported_game_balance: number;
 }
 
-async function resetBackend(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__standin/reset")).ok()).toBe(true);
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post("/__standin/faults", { data: body })).ok()).toBe(true);
-}
-
 /** The player's withdrawals as the stand-in holds them, read with the player's own token. */
 async function storedWithdrawals(request: APIRequestContext): Promise<StoredWithdrawal[]> {
-  const auth = await request.post("/api/collections/users/auth-with-password", {
-    data: { identity: PLAYER_EMAIL, password: PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
+  const token = await playerToken(request);
   const list = await request.get(`${WITHDRAWALS}?perPage=200&sort=-created`, { headers: { Authorization: token } });
   return ((await list.json()) as { items: StoredWithdrawal[] }).items;
 }
 
 /** The assigned admin records a staff balance check of a cashout through the service route. */
 async function verifyAsStaff(request: APIRequestContext, withdrawalId: string, balance: number): Promise<void> {
-  const email = "admin@quindaro.test";
-  const first = await request.post("/api/collections/users/auth-with-password", {
-    data: { identity: email, password: PASSWORD },
-  });
-  const { mfaId } = (await first.json()) as { mfaId?: string };
-  expect(mfaId).toBeTruthy();
-  const { otpId } = (await (await request.post("/api/collections/users/request-otp", { data: { email } })).json()) as {
-    otpId: string;
-  };
-  const mails = (await (await request.get(`/__standin/outbox?to=${encodeURIComponent(email)}`)).json()) as {
-    items: { code?: string }[];
-  };
-  const code = mails.items.filter((item) => item.code).at(-1)?.code;
-  const secret = "e2e-staff-secret-0123456789abcdefghijklmnop";
-  const signedIn = await request.post(
-    `/api/collections/users/auth-with-otp?mfaId=${encodeURIComponent(String(mfaId))}`,
-    {
-      data: { otpId, password: code },
-      headers: {
-        "X-Quindaro-Session-Bootstrap": secret,
-        "X-Quindaro-Device-Type": "Desktop",
-        "X-Quindaro-Browser": "Chrome",
-        "X-Quindaro-OS": "Linux",
-      },
-    },
-  );
-  expect(signedIn.ok(), await signedIn.text()).toBe(true);
-  const { token, meta } = (await signedIn.json()) as { token: string; meta?: { staffSessionId?: string } };
   const verified = await request.post(`/api/quindaro/withdrawals/${withdrawalId}/verify-balance`, {
     data: { verifiedGameBalance: balance, backendReference: "BO-E2E-1" },
-    headers: {
-      Authorization: token,
-      "X-Quindaro-Session-Id": String(meta?.staffSessionId ?? ""),
-      "X-Quindaro-Session-Secret": secret,
-    },
+    headers: await staffHeaders(request, ADMIN_EMAIL),
   });
   expect(verified.ok(), await verified.text()).toBe(true);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Email or username").fill(PLAYER_EMAIL);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/\/app$/);
 }
 
 async function openCashout(page: Page): Promise<void> {
@@ -138,7 +86,7 @@ for (const width of [390, 1280]) {
       page,
       request,
     }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await openCashout(page);
       // the guide is open on this page
       await expect(page.getByRole("button", { name: /Cashout eligibility/ })).toHaveAttribute("aria-expanded", "true");
@@ -229,7 +177,7 @@ for (const width of [390, 1280]) {
     });
 
     test("open the eligibility guide from the recharge page and the cashout page", async ({ page }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await page.goto("/app/recharge");
       const guide = page.getByRole("button", { name: /Cashout eligibility/ });
       await expect(guide).toHaveAttribute("aria-expanded", "false");
@@ -256,7 +204,7 @@ for (const width of [390, 1280]) {
     });
 
     test("claim a Free Play offer and report a Free Play balance", async ({ page }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await page.goto("/app/free-play");
       await expect(page.getByRole("heading", { name: "Free Play", level: 1 })).toBeVisible();
       const weekend = page.getByRole("article", { name: "Weekend Free Play" });
@@ -297,7 +245,7 @@ test("one withdrawal per submission through a 5xx, a reload, a dropped answer an
     { status: 400, path: WITHDRAWALS },
     { status: 0, path: WITHDRAWALS },
   );
-  await signIn(page);
+  await signInPlayer(page);
   await openCashout(page);
 
   await fault(request, { method: "POST", path: WITHDRAWALS, mode: "status", status: 500, count: 1 });

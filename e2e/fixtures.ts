@@ -49,6 +49,9 @@ export { expect };
 
 /** Runs axe once the screen's colour transitions have finished. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // The pointer leaves the page, so no control is checked in its hover colours
+  // (a list that renders under the pointer would start a hover transition mid-check).
+  await page.mouse.move(-1, -1);
   await page.waitForFunction(() =>
     document
       .getAnimations()

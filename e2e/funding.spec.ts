@@ -220,7 +220,7 @@ for (const width of [390, 1280]) {
       await page.getByRole("button", { name: "Submit this payment" }).click();
       await expect(
         page.getByText(
-          "Payment submitted once. After approval, the cash and any eligible universal reward continue to your selected game.",
+          "Payment submitted once. After approval, the cash and any eligible universal game reward continue to your selected game.",
         ),
       ).toBeVisible();
       await expect(entries(page).filter({ hasText: /\$30(?!\d)/ })).toContainText("Receipt submitted");
@@ -289,6 +289,35 @@ for (const width of [390, 1280]) {
       await page.keyboard.press("+");
       await expect(viewer.getByText("125%")).toBeVisible();
       await expectAccessible(page);
+      // Zoomed to 200%: the view stays on the image's centre and every edge can be scrolled to.
+      await page.keyboard.press("+");
+      await page.keyboard.press("+");
+      await page.keyboard.press("+");
+      await expect(viewer.getByText("200%")).toBeVisible();
+      const area = viewer.getByRole("region", { name: "Image" });
+      await expect
+        .poll(() =>
+          area.evaluate(
+            (element) =>
+              element.scrollWidth > element.clientWidth &&
+              Math.abs(element.scrollLeft - (element.scrollWidth - element.clientWidth) / 2) <= 2,
+          ),
+        )
+        .toBe(true);
+      const edges = await area.evaluate((element) => {
+        const image = element.querySelector("img")!;
+        const view = element.getBoundingClientRect();
+        element.scrollTo(0, 0);
+        const start = image.getBoundingClientRect();
+        element.scrollTo(element.scrollWidth, element.scrollHeight);
+        const end = image.getBoundingClientRect();
+        return {
+          topLeft: start.left >= view.left - 1 && start.top >= view.top - 1,
+          bottomRight:
+            end.right <= view.left + element.clientWidth + 1 && end.bottom <= view.top + element.clientHeight + 1,
+        };
+      });
+      expect(edges).toEqual({ topLeft: true, bottomRight: true });
       await page.keyboard.press("Escape");
       await expect(viewer).toHaveCount(0);
       await expect(thumbs.first()).toBeFocused();

@@ -2,64 +2,14 @@
 // the catalogue with readiness and only https play links, a Game ID request from a game
 // card, revealing and copying a credential, and a wallet top-up with cash and reward
 // whose first answer is lost, settled by the super admin through the service's routes.
-import { randomBytes } from "node:crypto";
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { fault, resetBackend, signInPlayer, staffHeaders } from "./standin";
 
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-const SUPER = "super@quindaro.test";
 const TOPUP_PATH = "/api/quindaro/player-wallet/topup";
-
-async function resetBackend(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__standin/reset")).ok()).toBe(true);
-}
-
-async function signInPlayer(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Email or username").fill("player@quindaro.test");
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/\/app$/);
-}
 
 function gameCard(page: Page, name: string): Locator {
   return page.locator("section", { has: page.getByRole("heading", { name, exact: true, level: 2 }) });
-}
-
-interface StaffSession {
-  headers: Record<string, string>;
-}
-
-/** The super admin signed in through the backend's own routes: password, e-mailed code, staff session. */
-async function signInSuper(request: APIRequestContext): Promise<StaffSession> {
-  const first = await request.post("/api/collections/users/auth-with-password", {
-    data: { identity: SUPER, password: PASSWORD },
-  });
-  expect(first.status()).toBe(401);
-  const mfaId = String(((await first.json()) as { data?: { mfaId?: string } }).data?.mfaId ?? "");
-  const otp = await request.post("/api/collections/users/request-otp", { data: { email: SUPER } });
-  const { otpId } = (await otp.json()) as { otpId: string };
-  const mail = await request.get(`/__standin/outbox?to=${encodeURIComponent(SUPER)}`);
-  const code = String(((await mail.json()) as { items: { code?: string }[] }).items.at(-1)?.code ?? "");
-  const secret = randomBytes(32).toString("base64url");
-  const answer = await request.post(`/api/collections/users/auth-with-otp?mfaId=${encodeURIComponent(mfaId)}`, {
-    data: { otpId, password: code },
-    headers: {
-      "X-Quindaro-Session-Bootstrap": secret,
-      "X-Quindaro-Device-Type": "Desktop",
-      "X-Quindaro-Browser": "Chrome",
-      "X-Quindaro-OS": "Linux",
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as { token: string; meta?: { staffSessionId?: string } };
-  return {
-    headers: {
-      Authorization: body.token,
-      "X-Quindaro-Session-Id": String(body.meta?.staffSessionId ?? ""),
-      "X-Quindaro-Session-Secret": secret,
-    },
-  };
 }
 
 /** The super admin decides the reward of a wallet top-up and confirms its game credit. */
@@ -69,21 +19,21 @@ async function settleTopup(
   reward: number,
   total: number,
 ): Promise<void> {
-  const staff = await signInSuper(request);
+  const headers = await staffHeaders(request);
   const found = await request.get(
     `/api/collections/recharges/records?filter=${encodeURIComponent(`recharge_id = "${rechargeId}"`)}`,
-    { headers: staff.headers },
+    { headers },
   );
   const [topup] = ((await found.json()) as { items: { id: string }[] }).items;
   const route = (action: string) => `/api/quindaro/recharges/${topup.id}/${action}`;
   const decided = await request.post(route("reward-decision"), {
     data: { approvedAmount: reward },
-    headers: staff.headers,
+    headers,
   });
   expect(decided.ok()).toBe(true);
   const credited = await request.post(route("confirm-game-credit"), {
     data: { confirmedAmount: total, backendReference: `E2E-${rechargeId}` },
-    headers: staff.headers,
+    headers,
   });
   expect(credited.ok()).toBe(true);
 }
@@ -237,10 +187,7 @@ for (const width of [390, 1280]) {
       // answers are lost after the top-up was written; the browser resends on its other open
       // connections by itself (those answers are lost too), then the player sees the failure and
       // presses again until it goes through
-      const fault = await request.post("/__standin/faults", {
-        data: { method: "POST", path: TOPUP_PATH, mode: "drop-after-write", count: 8 },
-      });
-      expect(fault.ok()).toBe(true);
+      await fault(request, { method: "POST", path: TOPUP_PATH, mode: "drop-after-write", count: 8 });
       const submit = page.getByRole("button", { name: "Submit game top-up" });
       await submit.click();
       await expect(page.getByRole("alert")).toHaveText("Something went wrong.");

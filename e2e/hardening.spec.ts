@@ -1,16 +1,11 @@
 // Journeys of the client's safeguards against the stand-in: a refused sign-in that
 // still signs out with its own session, a screen that fails to render, and a head
 // that describes only the screen on show.
-import type { APIRequestContext } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { NOMFA_ADMIN_EMAIL, SEED_PASSWORD, resetBackend } from "./standin";
 
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
 const AUDIT_LOGS = "/api/collections/audit_logs/records";
 const DEVICE_SESSIONS = "/api/collections/device_sessions/records";
-
-async function resetBackend(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__standin/reset")).ok()).toBe(true);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -28,8 +23,8 @@ test("a staff account refused on the player portal writes its sign-out record wi
 
   const signedIn = page.waitForResponse((r) => r.url().includes("/auth-with-password"));
   const auditAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === AUDIT_LOGS);
-  await page.getByLabel("Email or username").fill("nomfa.admin@quindaro.test");
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByLabel("Email or username").fill(NOMFA_ADMIN_EMAIL);
+  await page.getByLabel("Password", { exact: true }).fill(SEED_PASSWORD);
   await page.getByRole("button", { name: "Sign in" }).click();
 
   const { token } = (await (await signedIn).json()) as { token: string };

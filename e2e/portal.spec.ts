@@ -3,9 +3,8 @@
 // the profile and security pages.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { PLAYER, SEED_PASSWORD, playerToken, resetBackend, signInPlayer } from "./standin";
 
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-const PLAYER = { id: "plr000000000001", email: "player@quindaro.test" };
 const WIDE = { width: 1280, height: 900 };
 const NARROW = { width: 390, height: 844 };
 
@@ -39,25 +38,15 @@ const linkName = (label: string) => new RegExp(`^${escaped(label)}(\\s*\\d+\\+?)
 const groupName = (group: string) => new RegExp(`^${escaped(group)}(\\s*\\d+\\+?)?$`, "i");
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function resetBackend(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__standin/reset")).ok()).toBe(true);
-}
-
-async function signIn(page: Page, password = PASSWORD): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Email or username").fill(PLAYER.email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/\/app$/);
+/** The demo player signed in, with the portal's frame drawn. */
+async function signIn(page: Page, password = SEED_PASSWORD): Promise<void> {
+  await signInPlayer(page, { password });
   await expect(page.getByRole("banner")).toBeVisible();
 }
 
 /** The summary the stand-in gives the player right now. */
 async function standinSummary(request: APIRequestContext): Promise<Record<string, number>> {
-  const auth = await request.post("/api/collections/users/auth-with-password", {
-    data: { identity: PLAYER.email, password: PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
+  const token = await playerToken(request);
   const answer = await request.get("/api/quindaro/shell-summary", { headers: { Authorization: token } });
   return (await answer.json()) as Record<string, number>;
 }
@@ -260,7 +249,7 @@ test.describe("account pages", () => {
     await expectAccessible(page);
 
     const newPassword = "a-fresh-demo-password-7";
-    await page.getByLabel("Current password").fill(PASSWORD);
+    await page.getByLabel("Current password").fill(SEED_PASSWORD);
     await page.getByLabel("New password", { exact: true }).fill(newPassword);
     await page.getByLabel("Confirm new password").fill(newPassword);
     await page.getByRole("button", { name: "Update platform password" }).click();

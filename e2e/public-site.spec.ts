@@ -2,6 +2,7 @@
 // the download page's release record, the landing page's header and anchors.
 import type { Page } from "@playwright/test";
 import { test, expect, expectAccessible } from "./fixtures";
+import { resetBackend, signInPlayer } from "./standin";
 
 const pages = [
   {
@@ -151,14 +152,8 @@ test.describe("with scripts", () => {
   });
 
   test("a signed-in player who opens / lands on /app and Back does not return to it", async ({ page }) => {
-    await page.request.post("/__standin/reset");
-    await page.goto("/login");
-    await page.getByLabel("Email or username").fill("player@quindaro.test");
-    await page
-      .getByLabel("Password", { exact: true })
-      .fill(process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027");
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await expect(page).toHaveURL(/\/app$/);
+    await resetBackend(page.request);
+    await signInPlayer(page);
     await page.goto("/terms");
     await page.goto("/");
     await expect(page).toHaveURL(/\/app$/);

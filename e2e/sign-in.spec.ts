@@ -1,24 +1,11 @@
 // Sign-in journeys against the stand-in backend: players, staff with the
 // one-time code and a trusted device, registration with the e-mail code,
 // password reset, sign-out across tabs and the sign-up redirects.
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { ADMIN_EMAIL, NOMFA_ADMIN_EMAIL, PLAYER, SEED_PASSWORD, latestMail, resetBackend } from "./standin";
 
 const PASSWORD_SIGN_IN = "/api/collections/users/auth-with-password";
-
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-const PLAYER = { email: "player@quindaro.test", username: "demo.player" };
-
-interface MailItem {
-  to: string;
-  code?: string;
-  link?: string;
-}
-
-async function resetBackend(request: APIRequestContext, seed?: string): Promise<void> {
-  const answer = await request.post("/__standin/reset", seed ? { data: { seed } } : undefined);
-  expect(answer.ok()).toBe(true);
-}
 
 /** Console errors and uncaught exceptions of a page the fixtures do not watch (a second tab). */
 function watchConsole(page: Page): string[] {
@@ -30,25 +17,12 @@ function watchConsole(page: Page): string[] {
   return errors;
 }
 
-async function latestMail(request: APIRequestContext, to: string, field: "code" | "link"): Promise<string> {
-  let value = "";
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/__standin/outbox?to=${encodeURIComponent(to)}`);
-      const items = ((await answer.json()) as { items: MailItem[] }).items.filter((item) => item[field]);
-      value = items.length ? String(items[items.length - 1][field]) : "";
-      return value;
-    })
-    .not.toBe("");
-  return value;
-}
-
 function portalUrl(page: Page, host: string, path: string): string {
   const base = new URL(page.url() === "about:blank" ? (test.info().project.use.baseURL ?? "") : page.url());
   return `${base.protocol}//${host}:${base.port}${path}`;
 }
 
-async function signIn(page: Page, identity: string, password = PASSWORD): Promise<void> {
+async function signIn(page: Page, identity: string, password = SEED_PASSWORD): Promise<void> {
   await page.getByLabel(/^(Email or username|Work email)$/).fill(identity);
   await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Sign in" }).click();
@@ -122,7 +96,7 @@ test("a staff account on the player portal is refused", async ({ page, expectedR
   // so the backend refuses its device session; its sign-out record is still written.
   expectedRefusals.push({ status: 401, path: "/api/collections/device_sessions/records" });
   await openSignIn(page);
-  await signIn(page, "nomfa.admin@quindaro.test");
+  await signIn(page, NOMFA_ADMIN_EMAIL);
   await expect(page.getByRole("alert")).toHaveText("This is the Player portal. Use a Player account here.");
   await page.goto("/app");
   await expect(page).toHaveURL(/\/login$/);
@@ -142,7 +116,7 @@ test("a staff member verifies with the one-time code, trusts the device, then si
   await expect(page.getByRole("heading", { name: "Verify staff sign-in" })).toBeVisible();
   await expect(page.getByText("Enter the one-time code sent to admin@quindaro.test.")).toBeVisible();
   await expectAccessible(page);
-  const code = await latestMail(request, "admin@quindaro.test", "code");
+  const code = await latestMail(request, ADMIN_EMAIL, "code");
   const codeField = page.getByLabel("One-time verification code");
   await expect(codeField).toBeFocused();
   await expect(codeField).toHaveAttribute("autocomplete", "one-time-code");
@@ -159,7 +133,7 @@ test("a staff member verifies with the one-time code, trusts the device, then si
   await expect(page.getByRole("heading", { name: "Admin sign in" })).toBeVisible();
 
   const viaTrust = page.waitForResponse((answer) => answer.url().includes("/api/quindaro/staff-auth/trusted-password"));
-  await signIn(page, "admin@quindaro.test");
+  await signIn(page, ADMIN_EMAIL);
   expect((await viaTrust).ok()).toBe(true);
   await expect(page.getByRole("heading", { name: "Signed in" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Verify staff sign-in" })).toHaveCount(0);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -63,6 +63,57 @@ describe("the stand-in as its own process", () => {
     });
     expect(old.status).toBe(401);
   }, 60_000);
+
+  it("keeps every answered write of a burst cut off by SIGKILL", async () => {
+    const burstDir = mkdtempSync(join(tmpdir(), "standin-burst-"));
+    try {
+      const first = await launch(["--port", "0", "--data", burstDir]);
+      const pb = new PocketBase(first.url);
+      await pb.collection("users").authWithPassword("demo.player", SEED_PASSWORD);
+      const answered: string[] = [];
+      let killed = false;
+      const sender = async (n: number) => {
+        for (let i = 0; !killed; i += 1) {
+          const id = `burst-${n}-${i}`;
+          const res = await fetch(`${first.url}/api/quindaro/chat/cnv000000000001/messages`, {
+            method: "POST",
+            headers: { Authorization: pb.authStore.token, "Content-Type": "application/json" },
+            body: JSON.stringify({ body: `message ${id}`, client_message_id: id }),
+          }).catch(() => null);
+          if (res?.status === 200) answered.push(id);
+        }
+      };
+      const senders = Array.from({ length: 20 }, (_, n) => sender(n));
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      first.child.kill("SIGKILL");
+      killed = true;
+      await Promise.all(senders);
+      expect(answered.length).toBeGreaterThan(20);
+
+      const second = await launch(["--port", "0", "--data", burstDir]);
+      const again = new PocketBase(second.url);
+      await again.collection("users").authWithPassword("demo.player", SEED_PASSWORD);
+      const stored = await again.collection("messages").getFullList({ filter: 'client_message_id ~ "burst-"', fields: "client_message_id" });
+      const kept = new Set(stored.map((m) => String(m.client_message_id)));
+      expect(answered.filter((id) => !kept.has(id))).toEqual([]);
+      second.child.kill("SIGKILL");
+    } finally {
+      rmSync(burstDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it("stops at a data file it did not write, with one line naming the file, and leaves the file as it is", async () => {
+    const foreign = mkdtempSync(join(tmpdir(), "standin-foreign-"));
+    const file = join(foreign, "db.json");
+    writeFileSync(file, '{"collections":[1,2,3]}');
+    try {
+      const stopped = await launch(["--port", "0", "--data", foreign]).then(() => null, (error: Error) => error.message);
+      expect(stopped).toContain(`stand-in: could not start: The data file ${file} is not a stand-in data file`);
+      expect(readFileSync(file, "utf8")).toBe('{"collections":[1,2,3]}');
+    } finally {
+      rmSync(foreign, { recursive: true, force: true });
+    }
+  }, 30_000);
 
   it("keeps the test controls off without --test", async () => {
     const plain = await launch(["--port", "0"]);

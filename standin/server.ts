@@ -13,7 +13,7 @@ import { type RouteDef, Router } from "./router";
 import { authRoutes } from "./api/auth/routes";
 import { staffSessionMissing, verifyStaffSession } from "./api/auth/staffSession";
 import { userFromAuthHeader } from "./api/auth/tokens";
-import { serveClient } from "./api/clientFiles";
+import { ClientFiles } from "./api/clientFiles";
 import { fileRoutes } from "./api/files";
 import { RealtimeHub, realtimeRoutes } from "./api/realtime";
 import { recordRoutes } from "./api/records";
@@ -42,7 +42,9 @@ const ALLOWED_HEADERS = [
 function sendReply(res: ServerResponse, reply: Reply): void {
   if ("streaming" in reply) return;
   if ("raw" in reply) {
-    res.writeHead(reply.status, { ...reply.headers, "Content-Length": String(reply.raw.length) });
+    // CORS has already set `Vary: Origin`; an answer that also varies by other headers adds them.
+    const vary = [res.getHeader("Vary"), reply.headers.Vary].filter(Boolean).join(", ");
+    res.writeHead(reply.status, { ...reply.headers, ...(vary ? { Vary: vary } : {}), "Content-Length": String(reply.raw.length) });
     res.end(reply.raw);
     return;
   }
@@ -129,15 +131,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (!app.db.load()) {
     await seedWorld(app);
     startVariant(app);
-    app.db.flush();
+    await app.db.flush();
   }
   app.realtime = new RealtimeHub(app);
+  const clientFiles = config.clientDir ? await ClientFiles.load(config.clientDir) : null;
+  const sweepFailed = (error: unknown) =>
+    console.error("stand-in: expiry sweep failed:", error instanceof Error ? error.message : error);
   const sweeper = setInterval(() => {
     try {
       sweepExpired(app);
-      app.db.flush();
+      app.db.flush().catch(sweepFailed);
     } catch (error) {
-      console.error("stand-in: expiry sweep failed:", error instanceof Error ? error.message : error);
+      sweepFailed(error);
     }
   }, SWEEP_MS);
   sweeper.unref();
@@ -149,7 +154,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     app.short = emptyShortLived();
     await seedWorld(app);
     apply(app);
-    app.db.flush();
+    await app.db.flush();
   };
 
   const router = new Router();
@@ -171,7 +176,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const isApi = url.pathname.startsWith("/api/") || url.pathname === "/api" || url.pathname.startsWith("/__standin/");
     if (!isApi) {
-      const page = config.clientDir && (method === "GET" || method === "HEAD") ? serveClient(config.clientDir, url.pathname) : null;
+      const page = clientFiles && (method === "GET" || method === "HEAD") ? clientFiles.serve(url.pathname, req.headers["accept-encoding"]) : null;
       sendReply(res, page ?? errorReply(new ApiError(404, "The requested resource wasn't found.")));
       return;
     }
@@ -208,16 +213,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     try {
       const { def } = match;
       if (def.auth !== "none") ctx.auth = resolveAuth(ctx, def.auth, def.allowInactive ?? false, def.staffExempt ?? false);
-      reply = await def.handler(ctx);
+      reply = await app.db.runAs(ctx, () => def.handler(ctx));
     } catch (error) {
       if (error instanceof ApiError) reply = errorReply(error);
       else {
+        // A request that failed midway (a value that cannot be stored, a fault) leaves nothing half-done.
+        app.db.takeBack(ctx);
         console.error(`stand-in: ${method} ${url.pathname} failed:`, error instanceof Error ? error.stack : error);
         reply = errorReply(new ApiError(500, "Something went wrong while processing your request."));
       }
     }
     try {
-      app.db.flush();
+      // Every answer waits for what was written before it; the health check reads nothing, so it does not.
+      if (match.def !== healthRoute) await app.db.flush();
     } catch (error) {
       console.error("stand-in: could not write the data folder:", error instanceof Error ? error.message : error);
       reply = errorReply(new ApiError(500, "Something went wrong while processing your request."));
@@ -256,7 +264,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         clearInterval(sweeper);
         app.realtime?.closeAll();
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          void app.db.close().finally(resolve);
+        });
       }),
   };
 }

@@ -56,6 +56,18 @@ describe("ImageLightbox", () => {
     expect(zoomText()).toBe("100%");
   });
 
+  it("grows the image's own box with the zoom, so a zoomed image can be scrolled to every side", () => {
+    render(<ImageLightbox src="/qr.png" onClose={vi.fn()} />);
+    const image = screen.getByRole("img", { name: "Full image preview" });
+    expect(image.style.width).toBe("100%");
+    expect(image.style.height).toBe("100%");
+    expect(image.style.transform).toBe("");
+    fireEvent.keyDown(window, { key: "+" });
+    fireEvent.keyDown(window, { key: "+" });
+    expect(image.style.width).toBe("150%");
+    expect(image.style.height).toBe("150%");
+  });
+
   it.each([
     { key: "+", expected: "150%" },
     { key: "=", expected: "150%" },

@@ -3,7 +3,7 @@
 // `onClose`, and the caller closes it by clearing `src`.
 
 import { Minus, Plus, RotateCcw, X } from "lucide-react";
-import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type TouchEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type TouchEvent } from "react";
 import { createPortal } from "react-dom";
 import {
   BUTTON_ZOOM_STEP,
@@ -28,12 +28,20 @@ export function ImageLightbox({ src, alt = "Full image preview", onClose }: Imag
   return createPortal(<OpenViewer key={src} src={src} alt={alt} onClose={onClose} />, document.body);
 }
 
+const ZOOM_TRANSITION_MS = 150;
+
+/** At zoom 1 the image fits the area; at zoom z its box is z times the area both ways. */
+function zoomedBox(zoom: number) {
+  return { width: `${zoom * 100}%`, height: `${zoom * 100}%` };
+}
+
 const roundButton =
   "inline-flex size-9 items-center justify-center rounded-full bg-white/10 text-white transition hover:bg-white/20 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white disabled:cursor-not-allowed disabled:opacity-40";
 
 function OpenViewer({ src, alt, onClose }: Required<ImageLightboxProps>) {
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const pinchDistance = useRef(0);
+  const viewCentre = useRef({ x: 0.5, y: 0.5 });
   const dialogRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
@@ -82,6 +90,32 @@ function OpenViewer({ src, alt, onClose }: Required<ImageLightboxProps>) {
     area.addEventListener("wheel", onWheel, { passive: false });
     return () => area.removeEventListener("wheel", onWheel);
   }, []);
+
+  // A zoom change keeps the point at the centre of the view where it was, also while the
+  // box is still growing or shrinking.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const { x, y } = viewCentre.current;
+    const until = performance.now() + ZOOM_TRANSITION_MS + 50;
+    let frame = 0;
+    const follow = () => {
+      if (area.scrollWidth > 0) area.scrollLeft = x * area.scrollWidth - area.clientWidth / 2;
+      if (area.scrollHeight > 0) area.scrollTop = y * area.scrollHeight - area.clientHeight / 2;
+      if (performance.now() < until) frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [zoom]);
+
+  const rememberCentre = () => {
+    const area = areaRef.current;
+    if (!area || area.scrollWidth <= 0 || area.scrollHeight <= 0) return;
+    viewCentre.current = {
+      x: (area.scrollLeft + area.clientWidth / 2) / area.scrollWidth,
+      y: (area.scrollTop + area.clientHeight / 2) / area.scrollHeight,
+    };
+  };
 
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
     if (event.touches.length !== 2) return;
@@ -168,20 +202,23 @@ function OpenViewer({ src, alt, onClose }: Required<ImageLightboxProps>) {
         aria-label="Image"
         tabIndex={0}
         className="min-h-0 flex-1 overflow-auto overscroll-contain focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-white"
+        onScroll={rememberCentre}
         onTouchMove={onTouchMove}
         onTouchEnd={() => {
           pinchDistance.current = 0;
         }}
       >
-        <div className="flex min-h-full min-w-full items-center justify-center">
+        {/* The image's own box grows with the zoom, so every side of it can be scrolled to;
+            auto margins centre it while it is smaller than the area. */}
+        <div className="flex size-full">
           <img
             src={src}
             alt={alt}
             referrerPolicy="no-referrer"
             draggable={false}
             onDoubleClick={() => setZoom((value) => zoomAfterDoubleTap(value))}
-            style={{ transform: `scale(${zoom})` }}
-            className="max-h-[calc(100vh-6.5rem)] w-full origin-center object-contain transition-transform duration-150 select-none"
+            style={zoomedBox(zoom)}
+            className="m-auto max-w-none shrink-0 object-contain transition-[width,height] duration-150 select-none"
           />
         </div>
       </div>

@@ -16,6 +16,15 @@ export interface PaymentAccountCardProps {
 
 export const COPIED_MARK_MS = 1_600;
 
+/** The copy icon, or a check mark while this field is the one copied last. */
+function CopyMark({ copied }: { copied: boolean }) {
+  return copied ? (
+    <Check aria-hidden="true" data-copied="" className="size-4" />
+  ) : (
+    <Copy aria-hidden="true" className="size-4" />
+  );
+}
+
 export function PaymentAccountCard({ account }: PaymentAccountCardProps) {
   const [copiedField, setCopiedField] = useState<string | null>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -86,11 +95,7 @@ export function PaymentAccountCard({ account }: PaymentAccountCardProps) {
                       onClick={() => void copy(row)}
                       className="inline-flex size-8 shrink-0 items-center justify-center rounded-lg border border-border text-muted-foreground transition hover:border-primary hover:text-primary focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary"
                     >
-                      {copied ? (
-                        <Check aria-hidden="true" data-copied="" className="size-4" />
-                      ) : (
-                        <Copy aria-hidden="true" className="size-4" />
-                      )}
+                      <CopyMark copied={copied} />
                     </button>
                   ) : null}
                   {row.copy === "wide" ? (
@@ -101,11 +106,7 @@ export function PaymentAccountCard({ account }: PaymentAccountCardProps) {
                       onClick={() => void copy(row)}
                       className={cn(secondaryButtonClass, "w-full py-2")}
                     >
-                      {copied ? (
-                        <Check aria-hidden="true" data-copied="" className="size-4" />
-                      ) : (
-                        <Copy aria-hidden="true" className="size-4" />
-                      )}
+                      <CopyMark copied={copied} />
                       {copied ? "Address copied" : "Copy address"}
                     </button>
                   ) : null}

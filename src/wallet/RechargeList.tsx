@@ -6,6 +6,7 @@ import { buildProofFileUrl } from "../core/data/paymentProofs";
 import type { PaymentProof, Recharge } from "../core/data/types";
 import { StatusBadge, cn, primaryButtonClass, secondaryButtonClass } from "../core/ui";
 import { playerStatusLabel } from "../shell/requestStatusLabels";
+import { expandedText } from "./expandedText";
 import { formatDollars } from "./formatDollars";
 import { isCountedDeposit } from "./rechargeEstimate";
 import { awaitsReceipt } from "./rechargeSubmit";
@@ -34,16 +35,6 @@ const destructiveButton =
 
 /** The amount as stored: the deposit, else the request's amount, else 0. */
 export const storedAmount = (recharge: Recharge): string => `$${recharge.deposit_amount || recharge.amount || 0}`;
-
-function expandedField(recharge: Recharge, relation: string, fields: string[]): string {
-  const record = recharge.expand?.[relation];
-  if (!record || Array.isArray(record)) return "";
-  for (const name of fields) {
-    const value = (record as Record<string, unknown>)[name];
-    if (typeof value === "string" && value !== "") return value;
-  }
-  return "";
-}
 
 function Status({ recharge }: { recharge: Recharge }) {
   return <StatusBadge status={recharge.status} label={playerStatusLabel(String(recharge.status ?? ""))} />;
@@ -199,9 +190,9 @@ export function RechargeList(props: RechargeListProps) {
               <tr key={recharge.id} className="border-t border-border align-top">
                 <td className="qd-mono py-3 pr-3 font-semibold">{recharge.recharge_id}</td>
                 <td className="py-3 pr-3">
-                  {expandedField(recharge, "provider_id", ["name"]) || "Game"}
+                  {expandedText(recharge, "provider_id", ["name"]) || "Game"}
                   <span className="block text-xs text-muted-foreground">
-                    {expandedField(recharge, "game_account_id", ["game_account_id", "username"]) || "—"}
+                    {expandedText(recharge, "game_account_id", ["game_account_id", "username"]) || "—"}
                   </span>
                 </td>
                 <td className="py-3 pr-3">{storedAmount(recharge)}</td>

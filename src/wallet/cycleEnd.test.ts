@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { GameCycleTransition } from "../core/data/types";
 import {
   cashoutLinkFor,
@@ -7,6 +7,7 @@ import {
   firstOpenTransition,
   makeRequestKey,
   readBalance,
+  reportFirstUnmet,
   transitionSummary,
   verifyConfirmText,
 } from "./cycleEnd";
@@ -91,5 +92,27 @@ describe("cycle end rules", () => {
     { fields: {}, text: "Player · Game · reported $0.00" },
   ])("summary $text", ({ fields, text }) => {
     expect(transitionSummary(transition(fields))).toBe(text);
+  });
+
+  it.each([
+    { name: "a missing value", flags: { valueMissing: true }, atFirst: true },
+    { name: "a text below its minimum length", flags: { tooShort: true }, atFirst: true },
+    { name: "a typed text that is not a number", flags: { badInput: true }, atFirst: true },
+    { name: "a negative number, left to the form's own sentence", flags: { rangeUnderflow: true }, atFirst: false },
+  ])("the first field with $name is the one reported: $atFirst", ({ flags, atFirst }) => {
+    const field = (validity: Partial<ValidityState>) =>
+      ({ validity, reportValidity: vi.fn(() => false) }) as unknown as HTMLInputElement;
+    const fields = [field(flags), field({ valueMissing: true })];
+    expect(reportFirstUnmet(fields)).toBe(false);
+    const first = fields[0].reportValidity as ReturnType<typeof vi.fn>;
+    const second = fields[1].reportValidity as ReturnType<typeof vi.fn>;
+    expect(first).toHaveBeenCalledTimes(atFirst ? 1 : 0);
+    expect(second).toHaveBeenCalledTimes(atFirst ? 0 : 1);
+  });
+
+  it("passes fields whose constraints are met", () => {
+    const field = { validity: {}, reportValidity: vi.fn() } as unknown as HTMLInputElement;
+    expect(reportFirstUnmet([field, null])).toBe(true);
+    expect(field.reportValidity).not.toHaveBeenCalled();
   });
 });

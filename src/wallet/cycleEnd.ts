@@ -4,6 +4,7 @@
 
 import type { GameCycleTransition } from "../core/data/types";
 import type { UserRole } from "../core/types";
+import { expandedText } from "./expandedText";
 import { formatDollars } from "./formatDollars";
 
 export const cycleEndReasons = [
@@ -81,16 +82,6 @@ export function cashoutLinkFor(role: UserRole | string | null | undefined): stri
   return "/app/withdraw";
 }
 
-function expandedText(transition: GameCycleTransition, relation: string, fields: string[]): string {
-  const record = transition.expand?.[relation];
-  if (!record || Array.isArray(record)) return "";
-  for (const field of fields) {
-    const value = (record as Record<string, unknown>)[field];
-    if (typeof value === "string" && value !== "") return value;
-  }
-  return "";
-}
-
 /** "<player> · <provider> · reported $x.xx". */
 export function transitionSummary(transition: GameCycleTransition): string {
   const player = expandedText(transition, "player", ["full_name", "username"]) || "Player";
@@ -102,10 +93,13 @@ type ConstrainedField = HTMLInputElement | HTMLTextAreaElement | HTMLSelectEleme
 
 /**
  * Shows the platform's own notice at the first field whose required value or minimum
- * length is unmet, as a form submission would; true when every field passes.
+ * length is unmet, or whose typed text is not a number at all, as a form submission
+ * would; true when every field passes.
  */
 export function reportFirstUnmet(fields: ReadonlyArray<ConstrainedField | null>): boolean {
-  const unmet = fields.find((field) => field && (field.validity.valueMissing || field.validity.tooShort));
+  const unmet = fields.find(
+    (field) => field && (field.validity.valueMissing || field.validity.tooShort || field.validity.badInput),
+  );
   if (!unmet) return true;
   unmet.reportValidity();
   return false;

@@ -149,7 +149,7 @@ describe("route texts", () => {
     },
     {
       intent: "PAYMENT_TO_GAME",
-      done: "Payment submitted once. After approval, the cash and any eligible universal reward continue to your selected game.",
+      done: "Payment submitted once. After approval, the cash and any eligible universal game reward continue to your selected game.",
       next: "staff checks your receipt once. The full approved payment passes through your QUINDARO ledger and continues to the selected game without another player request. Deposit rewards remain separate in your reward wallet.",
     },
     {

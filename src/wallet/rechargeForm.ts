@@ -30,7 +30,7 @@ export const RECHARGE_TEXT = {
   topupDone:
     "Game top-up submitted. The amount is reserved once from your QUINDARO wallet while staff credits the selected game.",
   gameDone:
-    "Payment submitted once. After approval, the cash and any eligible universal reward continue to your selected game.",
+    "Payment submitted once. After approval, the cash and any eligible universal game reward continue to your selected game.",
   walletDone: "Recharge submitted. Your receipt is waiting for review.",
   failed: "Recharge failed.",
   loadFailed: "Unable to load recharge data.",

@@ -9,6 +9,7 @@ import { accessOf } from "../collections/registry";
 import { schemaOf } from "../collections/schema";
 import type { FilterNode } from "../filter/index";
 import { ApiError, notFound, validationError, fieldError } from "../lib/errors";
+import { peekJwt } from "../lib/crypto";
 import { randomToken } from "../lib/ids";
 import { timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
@@ -27,6 +28,8 @@ interface Client {
   id: string;
   res: ServerResponse;
   userId: string;
+  /** The signed-in session the subscriptions were bound with: its user's token key then, and its expiry. */
+  session: { tokenKey: string; expiresAt: number } | null;
   staffSessionId: string;
   subscriptions: Map<string, Subscription>;
   idleSince: number;
@@ -49,6 +52,7 @@ export class RealtimeHub {
       id: randomToken(30),
       res,
       userId: "",
+      session: null,
       staffSessionId: "",
       subscriptions: new Map(),
       idleSince: Date.now(),
@@ -86,7 +90,7 @@ export class RealtimeHub {
     const now = Date.now();
     for (const client of this.clients.values()) {
       if (client.subscriptions.size === 0 && now - client.idleSince > IDLE_MS) this.drop(client);
-      else if (!this.staffSessionHolds(client)) this.drop(client);
+      else if (!this.sessionHolds(client) || !this.staffSessionHolds(client)) this.drop(client);
       else client.res.write(":ping\n\n");
     }
   }
@@ -95,6 +99,16 @@ export class RealtimeHub {
     if (!client.userId) return null;
     const user = this.app.db.get("users", client.userId);
     return user && user.status === "ACTIVE" ? user : null;
+  }
+
+  /**
+   * Whether the token the subscriptions were bound with still signs in: not expired, and its user's token key
+   * unchanged (a password change or reset rotates it).
+   */
+  private sessionHolds(client: Client): boolean {
+    if (!client.session) return true;
+    const user = this.app.db.get("users", client.userId);
+    return !!user && String(user.token_key ?? "") === client.session.tokenKey && client.session.expiresAt > Date.now();
   }
 
   private staffSessionHolds(client: Client): boolean {
@@ -109,7 +123,7 @@ export class RealtimeHub {
     const access = accessOf(schema.name);
     const data = JSON.stringify({ action: event.action, record: present(schema, event.record) });
     for (const client of [...this.clients.values()]) {
-      if (!this.staffSessionHolds(client)) {
+      if (!this.sessionHolds(client) || !this.staffSessionHolds(client)) {
         this.drop(client);
         continue;
       }
@@ -193,9 +207,14 @@ async function setSubscriptions(ctx: Ctx): Promise<Reply> {
     throw new ApiError(403, "The current and the previous request authorization don't match.");
   }
   hub.subscribe(client, subscriptions as string[]);
-  if (authId) {
+  if (ctx.auth) {
+    const expiry = peekJwt(ctx.auth.token)?.exp;
     client.userId = authId;
-    client.staffSessionId = ctx.auth && isStaff(ctx.auth.user) ? ctx.auth.staffSession?.id ?? "" : "";
+    client.session = {
+      tokenKey: String(ctx.auth.user.token_key ?? ""),
+      expiresAt: typeof expiry === "number" ? expiry * 1000 : 0,
+    };
+    client.staffSessionId = isStaff(ctx.auth.user) ? ctx.auth.staffSession?.id ?? "" : "";
   }
   return noContent();
 }

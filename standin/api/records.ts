@@ -6,9 +6,10 @@ import { type WriteCtx, serverOnly } from "../collections/access";
 import { expandFields, presentFor } from "../collections/present";
 import { accessOf } from "../collections/registry";
 import { type CollectionSchema, type FieldType, hasField, schemaOf } from "../collections/schema";
-import type { ParsedBody, UploadedFile } from "../lib/body";
+import { type ParsedBody, type UploadedFile, checkFieldDepth } from "../lib/body";
 import { ApiError, fieldError, notFound, validationError } from "../lib/errors";
 import { newRecordId } from "../lib/ids";
+import { NO_PASSWORDS, type PreparedPasswords, preparePasswords } from "../lib/passwords";
 import type { RouteDef } from "../router";
 import { compileFilter, compileSortParam, matches, readPaging } from "./query";
 import { type PreparedFile, prepareUpload, saveFile, tooManyFiles } from "./storedFiles";
@@ -48,15 +49,17 @@ function coerce(field: string, type: FieldType, value: unknown): unknown {
       if (value === true || value === "true" || value === "1" || value === "on") return true;
       if (value === false || value === "false" || value === "0" || value === "" || value === null) return false;
       throw bad("Must be true or false.");
-    case "json":
-      if (typeof value === "string") {
-        try {
-          return JSON.parse(value);
-        } catch {
-          throw bad("Must be valid JSON.");
-        }
+    case "json": {
+      if (typeof value !== "string") return value;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(value);
+      } catch {
+        throw bad("Must be valid JSON.");
       }
-      return value;
+      checkFieldDepth(field, parsed);
+      return parsed;
+    }
     case "file":
       if (value === "" || value === null) return "";
       throw bad("Send the file as a multipart upload.");
@@ -101,12 +104,24 @@ function prepareFiles(schema: CollectionSchema, files: UploadedFile[]): Map<stri
   return out;
 }
 
-function writeCtx(ctx: Ctx, schema: CollectionSchema, body: ParsedBody): { write: WriteCtx; files: Map<string, PreparedFile> } {
+/** The new password's hash and the old one's check, made off the event loop before the record is loaded. */
+function passwordsFor(ctx: Ctx, schema: CollectionSchema, body: ParsedBody): Promise<PreparedPasswords> {
+  if (!schema.auth) return Promise.resolve(NO_PASSWORDS);
+  const stored = ctx.params.id ? ctx.app.db.get(schema.name, ctx.params.id)?.password_hash : undefined;
+  return preparePasswords({ password: body.fields.password, oldPassword: body.fields.oldPassword, stored });
+}
+
+function writeCtx(
+  ctx: Ctx,
+  schema: CollectionSchema,
+  body: ParsedBody,
+  passwords: PreparedPasswords,
+): { write: WriteCtx; files: Map<string, PreparedFile> } {
   const access = accessOf(schema.name);
   const input = readInput(schema, body.fields, access.extraInputs ?? []);
   const files = prepareFiles(schema, body.files);
   for (const field of files.keys()) input[field] = "";
-  return { write: { app: ctx.app, viewer: viewer(ctx), input, files: body.files, ip: ctx.ip }, files };
+  return { write: { app: ctx.app, viewer: viewer(ctx), input, files: body.files, ip: ctx.ip, passwords }, files };
 }
 
 const SWEPT = new Set(["chat_topup_authorizations", "chat_ephemeral_states"]);
@@ -157,7 +172,8 @@ async function create(ctx: Ctx) {
   if (!access.create) throw serverOnly();
   const body = await ctx.body();
   takeAction(ctx.app, `${schema.name}:create`, ctx.ip);
-  const { write, files } = writeCtx(ctx, schema, body);
+  const passwords = await passwordsFor(ctx, schema, body);
+  const { write, files } = writeCtx(ctx, schema, body, passwords);
   const data = access.create(write);
   const id = newRecordId();
   for (const [field, file] of files) {
@@ -172,10 +188,11 @@ async function update(ctx: Ctx) {
   const schema = collectionOf(ctx);
   // The whole body first: from the load of the record to its write nothing waits.
   const body = await ctx.body();
+  const passwords = await passwordsFor(ctx, schema, body);
   const access = accessOf(schema.name);
   const record = visibleRecord(ctx, schema);
   if (!access.update) throw serverOnly();
-  const { write, files } = writeCtx(ctx, schema, body);
+  const { write, files } = writeCtx(ctx, schema, body, passwords);
   const changes = access.update(write, record);
   for (const [field, file] of files) {
     if (record[field]) ctx.app.files.remove(schema.id, record.id, String(record[field]));
@@ -192,7 +209,7 @@ async function remove(ctx: Ctx) {
   const access = accessOf(schema.name);
   const record = visibleRecord(ctx, schema);
   if (!access.remove) throw serverOnly();
-  access.remove({ app: ctx.app, viewer: viewer(ctx), input: {}, files: [], ip: ctx.ip }, record);
+  access.remove({ app: ctx.app, viewer: viewer(ctx), input: {}, files: [], ip: ctx.ip, passwords: NO_PASSWORDS }, record);
   ctx.app.db.remove(schema.name, record.id);
   for (const [field, type] of Object.entries(schema.fields)) {
     if (type.kind === "file" && record[field]) ctx.app.files.remove(schema.id, record.id, String(record[field]));

@@ -3,6 +3,7 @@
 import type { App } from "../app";
 import type { Rec } from "../db";
 import type { UploadedFile } from "../lib/body";
+import type { PreparedPasswords } from "../lib/passwords";
 import { ApiError } from "../lib/errors";
 
 export interface WriteCtx {
@@ -12,6 +13,8 @@ export interface WriteCtx {
   input: Record<string, unknown>;
   files: UploadedFile[];
   ip: string;
+  /** New-password hash and old-password check, made before the rules run (auth collections). */
+  passwords: PreparedPasswords;
 }
 
 export interface Access {

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from "node:http";
-import { ApiError } from "./errors";
+import { ApiError, fieldError, validationError } from "./errors";
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 export const MULTIPART_BODY_LIMIT = 32 * 1024 * 1024;
@@ -17,6 +17,33 @@ export interface ParsedBody {
 }
 
 const tooLarge = (): ApiError => new ApiError(413, "Request entity too large.");
+
+/** How many levels of objects and lists a field's value may nest. */
+export const MAX_FIELD_DEPTH = 32;
+
+/** The levels of objects and lists in `value`, counted no further than `limit + 1` (without recursion). */
+export function nestingDepth(value: unknown, limit = MAX_FIELD_DEPTH): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (typeof item !== "object" || item === null) continue;
+    const level = depth + 1;
+    if (level > deepest) deepest = level;
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item)) if (typeof child === "object" && child !== null) stack.push([child, level]);
+  }
+  return deepest;
+}
+
+/** 400 with the field's error when its value nests deeper than the stand-in stores. */
+export function checkFieldDepth(field: string, value: unknown): void {
+  if (nestingDepth(value) > MAX_FIELD_DEPTH) {
+    throw validationError({
+      [field]: fieldError("validation_json_too_deep", `Must nest objects and lists at most ${MAX_FIELD_DEPTH} levels deep.`),
+    });
+  }
+}
 
 export async function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers["content-length"] ?? "0");
@@ -53,8 +80,15 @@ export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   return { fields: jsonObject(text), files: [] };
 }
 
-/** A JSON object from text, or 400. */
+/** A JSON object from text whose fields nest no deeper than the limit, or 400. */
 function jsonObject(text: string): Record<string, unknown> {
+  const fields = anyJsonObject(text);
+  for (const [field, value] of Object.entries(fields)) checkFieldDepth(field, value);
+  return fields;
+}
+
+/** A JSON object from text, or 400. */
+function anyJsonObject(text: string): Record<string, unknown> {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 
 export function sha256Hex(text: string): string {
   return createHash("sha256").update(text).digest("hex");
@@ -17,19 +17,28 @@ export function safeEqual(a: string, b: string): boolean {
 
 const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1 };
 
+/** scrypt on the thread pool, so hashing never holds the event loop. */
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, SCRYPT_PARAMS, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
 /** `scrypt$<salt>$<hash>`, both base64url. */
-export function hashPassword(password: string): string {
+export async function scryptHash(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, SCRYPT_PARAMS);
+  const hash = await scryptAsync(password, salt, 32);
   return `scrypt$${salt.toString("base64url")}$${hash.toString("base64url")}`;
 }
 
-export function verifyPassword(password: string, stored: unknown): boolean {
+/** Whether `password` gives the stored `scrypt$…` hash. */
+export async function scryptMatches(password: string, stored: unknown): Promise<boolean> {
   if (typeof stored !== "string") return false;
   const [scheme, saltText, hashText] = stored.split("$");
   if (scheme !== "scrypt" || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, "base64url");
-  const actual = scryptSync(password, Buffer.from(saltText, "base64url"), expected.length, SCRYPT_PARAMS);
+  if (expected.length === 0) return false;
+  const actual = await scryptAsync(password, Buffer.from(saltText, "base64url"), expected.length);
   return timingSafeEqual(actual, expected);
 }
 

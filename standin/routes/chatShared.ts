@@ -65,10 +65,7 @@ export function messageAnswer(app: App, message: Rec): Record<string, unknown> {
 /** The message already stored for this (conversation, sender, client message id), if any. */
 export function storedMessage(app: App, conversationId: string, senderId: string, clientMessageId: string): Rec | undefined {
   if (!clientMessageId) return undefined;
-  return app.db.find(
-    "messages",
-    (m) => m.conversation === conversationId && m.sender === senderId && m.client_message_id === clientMessageId,
-  );
+  return app.db.findBy("messages", "client_message_id", clientMessageId, (m) => m.conversation === conversationId && m.sender === senderId);
 }
 
 export interface NewMessage {

@@ -1,7 +1,8 @@
 // E-mail codes that verify a pending registration (verification does not activate the account).
 
 import { type Ctx, json } from "../app";
-import { safeEqual, sha256Hex, verifyPassword } from "../lib/crypto";
+import { safeEqual, sha256Hex } from "../lib/crypto";
+import { holderOf } from "../lib/passwords";
 import { ApiError } from "../lib/errors";
 import type { RouteDef } from "../router";
 import { startSignIn } from "../api/auth/limits";
@@ -18,8 +19,8 @@ async function requestCode(ctx: Ctx) {
   const email = String(body.email ?? "").trim().toLowerCase();
   const password = typeof body.password === "string" ? body.password : "";
   const attempt = startSignIn(ctx.app, ctx.ip, email);
-  const user = ctx.app.db.find("users", (u) => String(u.email).toLowerCase() === email);
-  if (!user || user.status !== "PENDING" || user.verified === true || !verifyPassword(password, user.password_hash)) {
+  const user = await holderOf(() => ctx.app.db.find("users", (u) => String(u.email).toLowerCase() === email), password);
+  if (!user || user.status !== "PENDING" || user.verified === true) {
     throw new ApiError(400, "The email or password does not match a pending registration.");
   }
   attempt.succeeded();

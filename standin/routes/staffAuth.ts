@@ -3,7 +3,8 @@
 import { type Ctx, json } from "../app";
 import { isStaff } from "../collections/people";
 import { findUserByIdentity } from "../collections/rules/users";
-import { safeEqual, sha256Hex, verifyPassword } from "../lib/crypto";
+import { safeEqual, sha256Hex } from "../lib/crypto";
+import { holderOf } from "../lib/passwords";
 import { ApiError, fieldError, validationError } from "../lib/errors";
 import { randomToken } from "../lib/ids";
 import { timestampMs } from "../lib/time";
@@ -33,7 +34,9 @@ async function trustedPassword(ctx: Ctx) {
     ? ctx.app.db.durable.trustTokens.find((t) => safeEqual(t.hash, sha256Hex(trustToken)))
     : undefined;
   if (!user || !trust || trust.userId !== user.id || trust.revoked || trust.expiresAt <= now) throw trustRefused();
-  if (!verifyPassword(password, user.password_hash) || !isStaff(user)) throw failedAuth();
+  const holder = await holderOf(() => findUserByIdentity(ctx.app, identity), password);
+  // After the hashing wait: the trust a password change meanwhile has revoked no longer counts.
+  if (!holder || holder.id !== user.id || trust.revoked || !isStaff(holder)) throw failedAuth();
   attempt.succeeded();
   const secret = bootstrapSecret(ctx.req);
   if (body.sessionBootstrap !== secret) {
@@ -41,7 +44,7 @@ async function trustedPassword(ctx: Ctx) {
       sessionBootstrap: fieldError("validation_values_mismatch", "Must match the session bootstrap header."),
     });
   }
-  return json(signInAnswer(ctx, user, "trusted", true));
+  return json(signInAnswer(ctx, holder, "trusted", true));
 }
 
 async function trustDevice(ctx: Ctx) {

@@ -21,11 +21,15 @@ export function expireTopupCards(app: App, now = Date.now()): number {
   return due.length;
 }
 
+function failed(error: unknown): void {
+  console.error("stand-in: expiry sweep failed:", error instanceof Error ? error.message : error);
+}
+
 function run(app: App, sweep: (app: App) => number): void {
   try {
-    if (sweep(app) > 0) app.db.flush();
+    if (sweep(app) > 0) app.db.flush().catch(failed);
   } catch (error) {
-    console.error("stand-in: expiry sweep failed:", error instanceof Error ? error.message : error);
+    failed(error);
   }
 }
 

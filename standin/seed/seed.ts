@@ -2,7 +2,7 @@
 
 import type { App } from "../app";
 import { schemaOf } from "../collections/schema";
-import { hashPassword, sha256Hex } from "../lib/crypto";
+import { scryptHash, sha256Hex } from "../lib/crypto";
 import { randomToken } from "../lib/ids";
 import { sealSecret } from "../lib/secretBox";
 import { formatTimestamp } from "../lib/time";
@@ -34,19 +34,23 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { id: "adm000000000003", role: "ADMIN", email: "nomfa.admin@quindaro.test", username: "admin.nomfa", status: "ACTIVE", note: "admin without one-time code" },
 ];
 
-const hashCache = new Map<string, string>();
+const hashCache = new Map<string, Promise<string>>();
 
-function seedHash(password: string, userId: string): string {
+function seedHash(password: string, userId: string): Promise<string> {
   const key = `${userId}|${password}`;
   let hash = hashCache.get(key);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = scryptHash(password);
     hashCache.set(key, hash);
   }
   return hash;
 }
 
 export async function seedWorld(app: App): Promise<void> {
+  // Hashed before the first record goes in, so no request sees half a world while the hashes are made.
+  const passwordHashes = new Map(
+    await Promise.all(DEMO_ACCOUNTS.map(async (account) => [account.id, await seedHash(app.config.seedPassword, account.id)] as const)),
+  );
   const T = Date.now();
   const at = (offset: number) => formatTimestamp(T + offset);
   const iso = (offset: number) => new Date(T + offset).toISOString();
@@ -57,7 +61,6 @@ export async function seedWorld(app: App): Promise<void> {
     if (schema) app.files.put(schema.id, id, name, makePng(size, size, rgb));
     return name;
   };
-  const password = app.config.seedPassword;
 
   // ---------------------------------------------------------------- users
   const userBase = {
@@ -93,7 +96,7 @@ export async function seedWorld(app: App): Promise<void> {
       status: account.status,
       ...extra,
       name: extra.full_name,
-      password_hash: seedHash(password, account.id),
+      password_hash: passwordHashes.get(account.id),
       token_key: randomToken(24),
     }, at(-60 * DAY));
   }

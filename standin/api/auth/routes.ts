@@ -5,7 +5,8 @@ import type { Rec } from "../../db";
 import { presentFor } from "../../collections/present";
 import { schemaOf } from "../../collections/schema";
 import { MIN_PASSWORD_LENGTH, findUserByIdentity, revokeTrustTokens } from "../../collections/rules/users";
-import { hashPassword, safeEqual, sha256Hex, verifyPassword } from "../../lib/crypto";
+import { safeEqual, scryptHash, sha256Hex } from "../../lib/crypto";
+import { holderOf } from "../../lib/passwords";
 import { ApiError, fieldError, requiredError, validationError } from "../../lib/errors";
 import { randomToken } from "../../lib/ids";
 import type { RouteDef } from "../../router";
@@ -37,8 +38,8 @@ async function authWithPassword(ctx: Ctx) {
   const identity = text(body, "identity").trim();
   const password = text(body, "password");
   const attempt = startSignIn(ctx.app, ctx.ip, identity);
-  const user = findUserByIdentity(ctx.app, identity);
-  if (!user || !verifyPassword(password, user.password_hash)) throw failedAuth();
+  const user = await holderOf(() => findUserByIdentity(ctx.app, identity), password);
+  if (!user) throw failedAuth();
   attempt.succeeded();
   if (user.status !== "ACTIVE") throw notActive();
   if (needsMfa(user) && !takeMfa(ctx.app, ctx.query.get("mfaId"), user, "password")) {
@@ -145,10 +146,13 @@ async function confirmPasswordReset(ctx: Ctx) {
   if (body.passwordConfirm !== password) {
     throw validationError({ passwordConfirm: fieldError("validation_values_mismatch", "Values don't match.") });
   }
-  const user = ctx.app.db.get("users", entry.userId);
+  const passwordHash = await scryptHash(password);
+  // The token is looked up again after the hashing wait: a confirmation sent alongside may have used it.
+  const still = ctx.app.short.resetTokens.get(sha256Hex(token));
+  const user = still && still.expiresAt >= Date.now() ? ctx.app.db.get("users", still.userId) : undefined;
   if (!user) throw invalidResetToken();
   for (const [hash, other] of ctx.app.short.resetTokens) if (other.userId === user.id) ctx.app.short.resetTokens.delete(hash);
-  ctx.app.db.update("users", user.id, { password_hash: hashPassword(password), token_key: randomToken(24) });
+  ctx.app.db.update("users", user.id, { password_hash: passwordHash, token_key: randomToken(24) });
   revokeTrustTokens(ctx.app, user.id);
   revokeAllSessions(ctx.app.db.filter("device_sessions", (s) => s.user === user.id && s.status === "ACTIVE"), ctx);
   return noContent();

@@ -1,6 +1,5 @@
 // Sign-up, self-service profile changes and who sees which account.
 
-import { hashPassword, verifyPassword } from "../../lib/crypto";
 import { ApiError, fieldError, validationError } from "../../lib/errors";
 import { randomInt } from "node:crypto";
 import { randomToken } from "../../lib/ids";
@@ -74,7 +73,7 @@ export const usersAccess: Access = {
     if (viewer.id === record.id || isSuper(viewer)) return true;
     return record.role === "USER" && isStaffOf(app, viewer, record.id);
   },
-  create({ app, input }) {
+  create({ app, input, passwords }) {
     onlyFields(input, SIGNUP_FIELDS);
     if (String(input.website ?? "").trim() !== "") throw new ApiError(400, "Registration could not be completed.");
     const startedAt = Number(input.form_started_at ?? 0);
@@ -121,11 +120,11 @@ export const usersAccess: Access = {
       consent_version: String(input.consent_version ?? ""),
       eligibility_acknowledged: input.eligibility_acknowledged === true,
       minimum_age_acknowledged: input.minimum_age_acknowledged === true,
-      password_hash: hashPassword(password),
+      password_hash: passwords.hashOf(password),
       token_key: randomToken(24),
     };
   },
-  update({ app, viewer, input }, record) {
+  update({ app, viewer, input, passwords }, record) {
     if (!viewer) throw new ApiError(404, "The requested resource wasn't found.");
     const own = viewer.id === record.id;
     const allowed = [...(own ? SELF_FIELDS : []), ...(isSuper(viewer) ? SUPER_FIELDS : [])];
@@ -155,11 +154,11 @@ export const usersAccess: Access = {
     if ("password" in input || "oldPassword" in input || "passwordConfirm" in input) {
       if (!own) throw new ApiError(403, "You are not allowed to perform this action.");
       const old = typeof input.oldPassword === "string" ? input.oldPassword : "";
-      if (!verifyPassword(old, record.password_hash)) {
+      if (!passwords.matches(old, record.password_hash)) {
         throw validationError({ oldPassword: fieldError("validation_invalid_old_password", "Missing or invalid old password.") });
       }
       const password = checkNewPassword(input);
-      changes.password_hash = hashPassword(password);
+      changes.password_hash = passwords.hashOf(password);
       changes.token_key = randomToken(24);
       revokeTrustTokens(app, record.id);
     }
