@@ -3,26 +3,10 @@
 // ranks, the referral link and a one-time referral claim, and the activity page's four histories.
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { fault, playerToken, resetBackend, signInPlayer } from "./standin";
 
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-const PLAYER_EMAIL = "player@quindaro.test";
 const REDEEM = "/api/quindaro/rewards/redeem";
 const CLAIM = "/api/quindaro/referrals/claim";
-
-async function resetBackend(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__standin/reset", { data: { seed: "rewards-mix" } })).ok()).toBe(true);
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post("/__standin/faults", { data: body })).ok()).toBe(true);
-}
-
-async function playerToken(request: APIRequestContext): Promise<string> {
-  const auth = await request.post("/api/collections/users/auth-with-password", {
-    data: { identity: PLAYER_EMAIL, password: PASSWORD },
-  });
-  return ((await auth.json()) as { token: string }).token;
-}
 
 /** The player's redemptions of one reward as the stand-in holds them. */
 async function storedRedemptions(
@@ -36,14 +20,6 @@ async function storedRedemptions(
   return ((await list.json()) as { items: Array<{ requested_amount: number; status: string }> }).items;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Email or username").fill(PLAYER_EMAIL);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/\/app$/);
-}
-
 async function open(page: Page, path: string, heading: string): Promise<void> {
   await page.goto(path);
   await expect(page.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
@@ -54,7 +30,7 @@ const summary = (page: Page, label: string) =>
   page.getByRole("region", { name: "Your reward status" }).getByText(label, { exact: true }).locator("..");
 
 test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+  await resetBackend(request, "rewards-mix");
 });
 
 for (const width of [390, 1280]) {
@@ -66,7 +42,7 @@ for (const width of [390, 1280]) {
       request,
       expectedRefusals,
     }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await open(page, "/app/bonuses", "Reward wallet");
       await expect(summary(page, "Reward wallet")).toContainText("$180.00");
       await expect(summary(page, "Reserved for game credit")).toContainText("$40.00");
@@ -134,7 +110,7 @@ for (const width of [390, 1280]) {
     });
 
     test("the rewards centre shows rank progress, rates and each open funding cycle", async ({ page }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await open(page, "/app/rewards", "Rewards Center");
       // The centre adds up every ACTIVE reward, the expired one included; the reward wallet nets them.
       await expect(page.getByRole("region", { name: "Reward wallet", exact: true })).toContainText("$200.00");
@@ -162,7 +138,7 @@ for (const width of [390, 1280]) {
     });
 
     test("the points ledger totals what counts and the rank ladder follows the account's points", async ({ page }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await open(page, "/app/points", "Points");
       // 8 completed + 312 approved + 7 unmarked; the pending 20 and the reversed 50 are listed, not counted.
       await expect(page.getByText("Points balance").locator("..")).toContainText("327");
@@ -194,7 +170,7 @@ for (const width of [390, 1280]) {
       expectedRefusals,
     }) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
-      await signIn(page);
+      await signInPlayer(page);
       await open(page, "/app/referrals", "Referrals");
       await expect(page.getByText("DEMO7K2Q", { exact: true })).toBeVisible();
       for (const [label, count] of [
@@ -245,7 +221,7 @@ for (const width of [390, 1280]) {
     });
 
     test("the activity page separates recharges, top-ups, cashouts and wallet movements", async ({ page }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await open(page, "/app/transactions", "Activity");
       const panel = page.getByRole("region", { name: "Recharges" });
       await expect(panel.getByRole("listitem")).toHaveCount(2);
@@ -287,6 +263,6 @@ async function secondDevice(browser: Browser, baseURL: string, width: number): P
   });
   page.on("pageerror", (error) => errors.push(error.message));
   context.on("close", () => expect(errors, "console errors on the second device").toEqual([]));
-  await signIn(page);
+  await signInPlayer(page);
   return page;
 }

@@ -1,11 +1,14 @@
 // @vitest-environment node
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   approveRewardRedemption, completeRewardRedemption, getRedemptionCreditPreflight, listPlayerCentralLedger, listRewardRedemptions,
   redeemRewardToGame, reviewRewardRedemption,
 } from "../src/core/data/money";
 import { listPlayerBonuses } from "../src/core/data/rewards";
+import { isLiveReward } from "../src/rewards/rewardWallet";
 import { contractWorld, failureOf } from "./contractTesting";
+import { isLiveBonus } from "./routes/serviceKit";
 
 const w = contractWorld();
 const DEMO = "plr000000000001";
@@ -39,5 +42,24 @@ describe("reward redemptions", () => {
     await reviewRewardRedemption(String(answer.id), "HOLD");
     await reviewRewardRedemption(String(answer.id), "REJECT", "Rank rewards are paused this week.");
     expect(w.record("reward_redemptions", String(answer.id))).toMatchObject({ status: "REJECTED", reserved_amount: 0 });
+  });
+});
+
+describe("a reward's expiry", () => {
+  const NOW = Date.parse("2027-01-01T12:00:00Z");
+  const expiry = fc.oneof(
+    fc.string(),
+    fc.constantFrom("", "  ", "soon", "2027-13-45 99:00:00.000Z", "2027-01-01 12:00:00.000Z", "2027-01-01T12:00:00.001Z"),
+    fc.integer({ min: NOW - 86_400_000, max: NOW + 86_400_000 }).map((ms) => new Date(ms).toISOString().replace("T", " ")),
+  );
+
+  it("is read alike by the reward wallet and the redemption route, an unreadable date counting as passed", () => {
+    fc.assert(
+      fc.property(fc.constantFrom("ACTIVE", "USED"), expiry, (status, expires_at) => {
+        const bonus = { id: "bon000000000001", created: "", updated: "", status, expires_at };
+        expect(isLiveBonus(bonus, NOW)).toBe(isLiveReward(bonus, NOW));
+      }),
+    );
+    expect(isLiveBonus({ id: "b", created: "", updated: "", status: "ACTIVE", expires_at: "soon" }, NOW)).toBe(false);
   });
 });

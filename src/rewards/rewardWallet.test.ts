@@ -145,6 +145,8 @@ describe("reward wallet figures", () => {
     [{ status: "ACTIVE", expires_at: "" }, true],
     [{ status: "ACTIVE", expires_at: "2027-01-01 12:00:00.000Z" }, false],
     [{ status: "ACTIVE", expires_at: "2027-01-01T12:00:01Z" }, true],
+    [{ status: "ACTIVE", expires_at: "  " }, true],
+    [{ status: "ACTIVE", expires_at: "soon" }, false],
     [{ status: "LOCKED" }, false],
   ])("%j is live: %s", (fields, live) => {
     expect(isLiveReward(bonus("x", fields), NOW)).toBe(live);

@@ -46,14 +46,15 @@ export function centrePolicy(policy: RewardPolicy): CentrePolicy {
   };
 }
 
-const POINTS_SOURCES: Readonly<Record<string, string>> = {
+/** What each points rule's `source_type` reads as; any other source shows its raw value. */
+export const pointsSourceLabels: Readonly<Record<string, string>> = {
   DEPOSIT: "Rank points from verified deposits",
   GAMEPLAY: "Gameplay",
 };
 
 export function pointsSourceLabel(sourceType: unknown): string {
   const text = typeof sourceType === "string" ? sourceType : "";
-  return Object.hasOwn(POINTS_SOURCES, text) ? POINTS_SOURCES[text] : text;
+  return Object.hasOwn(pointsSourceLabels, text) ? pointsSourceLabels[text] : text;
 }
 
 export interface CycleCard {

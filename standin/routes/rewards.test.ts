@@ -38,6 +38,19 @@ describe("redeem", () => {
     expect(await refusal(post(w.as.player, "/rewards/redeem", body))).toMatchObject({ status: 400, fields: [field] });
   });
 
+  it.each([
+    ["soon", 400],
+    ["2027-13-45 99:00:00.000Z", 400],
+    ["2000-01-01 00:00:00.000Z", 400],
+    ["2999-01-01 00:00:00.000Z", 200],
+    ["  ", 200],
+  ])("takes a reward expiring at %j as %s", async (expires, status) => {
+    w.standin.app.db.update("player_bonuses", "bon000000000001", { expires_at: expires });
+    const answer = post(w.as.player, "/rewards/redeem", redeemBody());
+    if (status === 200) expect(await answer).toMatchObject({ idempotent: false });
+    else expect(await refusal(answer)).toMatchObject({ status, fields: ["bonusId"] });
+  });
+
   it("keeps rank rewards locked below the unlock points", async () => {
     const body = { bonusId: "bon000000000005", gameAccountId: "pga000000000003", amount: 5, submissionKey: "o-1", playerId: "" };
     expect((await refusal(post(w.as.other, "/rewards/redeem", body))).fields).toEqual(["bonusId"]);

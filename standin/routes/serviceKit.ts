@@ -8,6 +8,7 @@ import { cents, roundCents } from "../collections/access";
 import { isPlayer, isStaffOf, isSuper } from "../collections/people";
 import { nextReference } from "../collections/rules/money";
 import { ApiError, fieldError, forbidden, notFound, validationError } from "../lib/errors";
+import { timestampMs } from "../lib/time";
 import { answerAs, caller, notify, statusLine } from "./helpers";
 
 export { cents, roundCents };
@@ -187,10 +188,11 @@ export function rewardPolicy(app: App): Record<string, unknown> {
   };
 }
 
+/** ACTIVE, and without an expiry or with one still ahead; an expiry that cannot be read has passed. */
 export function isLiveBonus(bonus: Rec, now = Date.now()): boolean {
   if (bonus.status !== "ACTIVE") return false;
-  const expires = typeof bonus.expires_at === "string" && bonus.expires_at ? Date.parse(bonus.expires_at.replace(" ", "T")) : Number.NaN;
-  return !(expires <= now);
+  const expires = typeof bonus.expires_at === "string" ? bonus.expires_at.trim() : "";
+  return !expires || timestampMs(expires) > now;
 }
 
 export function isLockedRankReward(app: App, bonus: Rec): boolean {
