@@ -2,27 +2,18 @@
 // requests and pinned official message from the seed, and its tiles into the chat.
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
-
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-
-async function signInAsPlayer(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Email or username").fill("demo.player");
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/\/app$/);
-}
+import { PLAYER, resetBackend, signInPlayer } from "./standin";
 
 const card = (page: Page, label: string) => page.getByRole("link", { name: new RegExp(`^${label}:`) });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__standin/reset")).ok()).toBe(true);
+  await resetBackend(request);
 });
 
 for (const width of [1280, 390]) {
   test(`the dashboard shows the player's figures and recent requests at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
-    await signInAsPlayer(page);
+    await signInPlayer(page, { identity: PLAYER.username });
     await expect(page.getByRole("heading", { level: 1, name: "Hi, Demo Player" })).toBeVisible();
     await expect(card(page, "Available wallet")).toContainText("$75");
     await expect(card(page, "Available wallet")).toContainText("$25 reserved");
@@ -42,7 +33,7 @@ for (const width of [1280, 390]) {
 }
 
 test("the figures show at once from the cache on a return visit", async ({ page }) => {
-  await signInAsPlayer(page);
+  await signInPlayer(page, { identity: PLAYER.username });
   await expect(card(page, "Game accounts")).toContainText("2");
   await page.route("**/api/collections/player_game_accounts/records**", () => {
     // hold the fresh read: the cached figures must show meanwhile
@@ -53,7 +44,7 @@ test("the figures show at once from the cache on a return visit", async ({ page 
 });
 
 test("the service tiles open the chat on their service", async ({ page }) => {
-  await signInAsPlayer(page);
+  await signInPlayer(page, { identity: PLAYER.username });
   const tiles = page.getByRole("region", { name: "What do you need?" });
   for (const [title, action] of [
     ["Game ID", "game"],
@@ -69,7 +60,7 @@ test("the service tiles open the chat on their service", async ({ page }) => {
 });
 
 test("dismissing the official message hides it and it stays read", async ({ page }) => {
-  await signInAsPlayer(page);
+  await signInPlayer(page, { identity: PLAYER.username });
   const banner = page.getByRole("region", { name: "Welcome to QUINDARO" });
   await banner.getByRole("button", { name: "Dismiss company message" }).click();
   await expect(banner).toBeHidden();

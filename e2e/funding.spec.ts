@@ -4,11 +4,8 @@
 // the end of a funding cycle, and one record per submission however it is disturbed.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { fault, playerToken, resetBackend, signInPlayer, staffHeaders } from "./standin";
 
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-const PLAYER_EMAIL = "player@quindaro.test";
-const SUPER_EMAIL = "super@quindaro.test";
-const USERS = "/api/collections/users";
 const RECHARGES = "/api/collections/recharges/records";
 const PROOFS = "/api/collections/payment_proofs/records";
 const TOPUP = "/api/quindaro/player-wallet/topup";
@@ -31,21 +28,6 @@ interface StoredRecharge {
   submission_key: string;
 }
 
-async function resetBackend(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__standin/reset")).ok()).toBe(true);
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post("/__standin/faults", { data: body })).ok()).toBe(true);
-}
-
-async function playerToken(request: APIRequestContext): Promise<string> {
-  const auth = await request.post(`${USERS}/auth-with-password`, {
-    data: { identity: PLAYER_EMAIL, password: PASSWORD },
-  });
-  return ((await auth.json()) as { token: string }).token;
-}
-
 /** Records as the stand-in holds them, read with the player's own token. */
 async function storedList<T>(request: APIRequestContext, path: string, filter = ""): Promise<T[]> {
   const token = await playerToken(request);
@@ -57,55 +39,6 @@ async function storedList<T>(request: APIRequestContext, path: string, filter = 
 const storedRecharges = (request: APIRequestContext) => storedList<StoredRecharge>(request, RECHARGES);
 const storedProofs = (request: APIRequestContext, rechargeId: string) =>
   storedList<{ id: string }>(request, PROOFS, `recharge = "${rechargeId}"`);
-
-async function latestCode(request: APIRequestContext, to: string): Promise<string> {
-  let code = "";
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/__standin/outbox?to=${encodeURIComponent(to)}`);
-      const items = ((await answer.json()) as { items: { code?: string }[] }).items.filter((item) => item.code);
-      code = items.length ? String(items[items.length - 1].code) : "";
-      return code;
-    })
-    .not.toBe("");
-  return code;
-}
-
-/** The super admin signed in with password and e-mailed code: the headers of their staff session. */
-async function superAdmin(request: APIRequestContext): Promise<Record<string, string>> {
-  const first = await request.post(`${USERS}/auth-with-password`, {
-    data: { identity: SUPER_EMAIL, password: PASSWORD },
-  });
-  const { mfaId } = (await first.json()) as { mfaId: string };
-  const otp = await request.post(`${USERS}/request-otp`, { data: { email: SUPER_EMAIL } });
-  const { otpId } = (await otp.json()) as { otpId: string };
-  const code = await latestCode(request, SUPER_EMAIL);
-  const secret = "e2e-super-session-secret-".padEnd(48, "x");
-  const answer = await request.post(`${USERS}/auth-with-otp?mfaId=${encodeURIComponent(mfaId)}`, {
-    data: { otpId, password: code },
-    headers: {
-      "X-Quindaro-Session-Bootstrap": secret,
-      "X-Quindaro-Device-Type": "Desktop",
-      "X-Quindaro-Browser": "Chrome",
-      "X-Quindaro-OS": "Linux",
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as { token: string; meta: { staffSessionId: string } };
-  return {
-    Authorization: body.token,
-    "X-Quindaro-Session-Id": body.meta.staffSessionId,
-    "X-Quindaro-Session-Secret": secret,
-  };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Email or username").fill(PLAYER_EMAIL);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/\/app$/);
-}
 
 function listRegion(page: Page) {
   return page.getByRole("region", { name: "Your recharges" });
@@ -156,7 +89,7 @@ for (const width of [390, 1280]) {
     test.use({ viewport: { width, height: 900 } });
 
     test("recharge into the wallet with a receipt, confirmed by the super admin", async ({ page, request }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await openRecharge(page);
       await expect(walletLine(page)).toContainText("Available: $75.00");
       await expect(page.getByRole("button", { name: /Cashout eligibility/ })).toHaveAttribute("aria-expanded", "false");
@@ -187,7 +120,7 @@ for (const width of [390, 1280]) {
       const [created] = (await storedRecharges(request)).filter((r) => r.deposit_amount === 20);
       expect(created.status).toBe("PAYMENT_RECEIVED");
       const [proof] = await storedProofs(request, created.id);
-      const headers = await superAdmin(request);
+      const headers = await staffHeaders(request);
       const confirm = await request.post(`/api/quindaro/recharges/${created.id}/confirm-payment`, {
         headers,
         data: {
@@ -208,7 +141,7 @@ for (const width of [390, 1280]) {
     });
 
     test("pay into one game, then top up a game from the wallet", async ({ page, request }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await openRecharge(page);
       await choosePayment(page, /Pay into one game/, "30", "USDT TRC20 (USD)");
       await expect(page.getByText(`Account ready: ${READY_GAME}.`, { exact: false })).toBeVisible();
@@ -250,7 +183,7 @@ for (const width of [390, 1280]) {
     });
 
     test("cancel an open recharge after the prompt; add a receipt and view it full size", async ({ page, request }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await openRecharge(page);
       const open = entries(page).filter({ hasText: "RCH-000102" });
       const prompts: string[] = [];
@@ -329,7 +262,7 @@ for (const width of [390, 1280]) {
       context,
     }) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-      await signIn(page);
+      await signInPlayer(page);
       await openRecharge(page);
       await choosePayment(page, /Pay into QUINDARO wallet/, "20", "CashTag $QuindaroPay (USD)");
       await page.getByRole("button", { name: "Copy Username / tag" }).click();
@@ -379,7 +312,7 @@ for (const width of [390, 1280]) {
     });
 
     test("request the end of a funding cycle and see its review card", async ({ page, request }) => {
-      await signIn(page);
+      await signInPlayer(page);
       await page.goto("/app/withdraw");
       await page
         .getByRole("combobox", { name: "Funded game account" })
@@ -446,7 +379,7 @@ test.describe("one request per submission", () => {
       if (sent.method() === "POST" && path === PROOFS) uploadTimes.push(Date.now());
       if (sent.method() === "PATCH" && path.startsWith(`${RECHARGES}/`)) statusMoves.push(path);
     });
-    await signIn(page);
+    await signInPlayer(page);
     await openRecharge(page);
     const before = (await storedRecharges(request)).length;
 
@@ -503,7 +436,7 @@ test.describe("one request per submission", () => {
   }) => {
     // The second submit's create is refused (its key is taken) before the stored recharge is used.
     expectedRefusals.push({ status: 400, path: PROOFS }, { status: 400, path: RECHARGES });
-    await signIn(page);
+    await signInPlayer(page);
     await openRecharge(page);
     await choosePayment(page, /Pay into QUINDARO wallet/, "45", "CashTag $QuindaroPay (USD)");
     const oversized = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]);
@@ -534,7 +467,7 @@ test.describe("one request per submission", () => {
     expectedRefusals,
   }) => {
     expectedRefusals.push({ status: 0, path: TOPUP });
-    await signIn(page);
+    await signInPlayer(page);
     await openRecharge(page);
     const before = (await storedRecharges(request)).filter((r) => r.funding_source === "WALLET").length;
     await fault(request, { method: "POST", path: TOPUP, mode: "drop-after-write", count: 1 });
@@ -572,7 +505,7 @@ test.describe("one request per submission", () => {
     const endRequest = `/api/quindaro/game-cycles/${CYCLE}/end-request`;
     expectedRefusals.push({ status: 0, path: endRequest });
     page.on("dialog", (dialog) => void dialog.accept());
-    await signIn(page);
+    await signInPlayer(page);
     await page.goto("/app/withdraw");
     const choose = () =>
       page.getByRole("combobox", { name: "Funded game account" }).selectOption({ label: "Orion Slots · GA-100001" });

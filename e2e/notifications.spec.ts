@@ -4,13 +4,12 @@
 // inbox lists, marks and follows realtime changes of the player's own notices.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { PLAYER, resetBackend, signInPlayer } from "./standin";
 
-const PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
-const PLAYER_ID = "plr000000000001";
 const MARKUP = "<img src=x onerror=alert(1)>";
 
 async function createNotice(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
-  const answer = await request.post("/__standin/notices", { data: { user: PLAYER_ID, ...fields } });
+  const answer = await request.post("/__standin/notices", { data: { user: PLAYER.id, ...fields } });
   expect(answer.ok()).toBe(true);
 }
 
@@ -19,13 +18,10 @@ function realtimeSubscribed(page: Page): Promise<unknown> {
   return page.waitForResponse((r) => r.request().method() === "POST" && new URL(r.url()).pathname === "/api/realtime");
 }
 
-async function signInAsPlayer(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Email or username").fill("player@quindaro.test");
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+/** Signs the demo player in and waits until the portal follows its realtime topics. */
+async function signInLive(page: Page): Promise<void> {
   const subscribed = realtimeSubscribed(page);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/\/app$/);
+  await signInPlayer(page);
   await subscribed;
 }
 
@@ -39,7 +35,7 @@ function failOnDialog(page: Page): string[] {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__standin/reset")).ok()).toBe(true);
+  await resetBackend(request);
 });
 
 test("a new notice reaches the bell within 2 s with its toast and badge; Read all clears the badge", async ({
@@ -47,7 +43,7 @@ test("a new notice reaches the bell within 2 s with its toast and badge; Read al
   request,
 }) => {
   const dialogs = failOnDialog(page);
-  await signInAsPlayer(page);
+  await signInLive(page);
   const bell = page.getByRole("button", { name: /^Notifications/ }).first();
   // the seeded list is the starting set: two unread, no toast
   await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
@@ -87,7 +83,7 @@ test("a notice with an in-app target opens that screen from the popover and from
   page,
   request,
 }) => {
-  await signInAsPlayer(page);
+  await signInLive(page);
   await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
   await createNotice(request, { title: "Top-up done", body: "Your game was topped up.", action_url: "/app/wallet" });
   const toast = page.getByRole("status").filter({ hasText: "Top-up done" });
@@ -111,7 +107,7 @@ test("the notifications page lists, marks and follows the player's own notices i
   request,
 }) => {
   const dialogs = failOnDialog(page);
-  await signInAsPlayer(page);
+  await signInLive(page);
   const subscribed = realtimeSubscribed(page);
   await page.goto("/app/notifications");
   await subscribed;
@@ -145,7 +141,7 @@ test("the inbox opened from the bell follows new notices, and leaving it keeps t
   request,
 }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signInAsPlayer(page);
+  await signInLive(page);
   await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
   // inside the page: the inbox joins the realtime connection the frame already holds
   const joined = realtimeSubscribed(page);
@@ -170,7 +166,7 @@ test("the inbox opened from the bell follows new notices, and leaving it keeps t
 
 test("on a small screen the toast and the open popover stay accessible", async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInAsPlayer(page);
+  await signInLive(page);
   await expect(page.getByRole("button", { name: "Notifications, 2 unread" })).toBeVisible();
   await createNotice(request, { title: "Points added", body: "You earned 20 points." });
   await expect(page.getByRole("status").filter({ hasText: "Points added" })).toBeVisible({ timeout: 2_000 });
