@@ -150,7 +150,9 @@ test.describe("service worker", () => {
       return result;
     });
     expect(statuses).toEqual([503, 503, 200, 200]);
-    expect(failures).toBe(-1);
+    // The third fetch went to the network, so neither error was kept. The fourth may go
+    // there too when it comes before the worker has finished storing the third answer.
+    expect(failures).toBeLessThanOrEqual(-1);
     await expect
       .poll(async () => (await cacheContents(page))[`quindaro-shell-${buildId}`])
       .toEqual([...SHELL_PATHS, "/assets/flaky-chunk.js"]);
