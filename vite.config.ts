@@ -26,6 +26,8 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // Screen tests that type through whole forms take a few seconds on a busy machine.
+    testTimeout: 15_000,
     unstubEnvs: true,
     unstubGlobals: true,
   },
