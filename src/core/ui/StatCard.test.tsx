@@ -17,13 +17,15 @@ describe("StatCard", () => {
     expect(link).toHaveFocus();
     expect(link).toHaveAttribute("href", "/app/wallet");
     expect(link).toHaveTextContent("Available now");
+    // the name replaces the card's text for assistive technology, so the hint is its description
+    expect(link).toHaveAccessibleDescription("Available now");
     expect(screen.getByText("$12.50")).toHaveClass("qd-display");
     expect(link).toHaveClass("qd-panel");
   });
 
   it("names a numeric value as written", () => {
     renderCard(<StatCard label="Points" value={0} to="/app/points" />);
-    expect(screen.getByRole("link", { name: "Points: 0" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Points: 0" })).not.toHaveAttribute("aria-describedby");
   });
 
   it("without a path is a plain block that takes no focus", async () => {

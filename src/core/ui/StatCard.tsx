@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import { useId, type ComponentType, type ReactNode } from "react";
 import { Link } from "react-router";
 import { cn } from "./cn";
 
@@ -18,6 +18,7 @@ const LINK_CARD =
 
 /** A figure on the panel surface: label, value, optional hint and icon; a link to `to` when given. */
 export function StatCard({ label, value, hint, icon: Icon, tone = "primary", to }: StatCardProps) {
+  const hintId = useId();
   const body = (
     <>
       <span
@@ -33,7 +34,11 @@ export function StatCard({ label, value, hint, icon: Icon, tone = "primary", to 
             {label}
           </span>
           <span className="qd-display mt-2 block text-2xl font-bold text-foreground sm:text-3xl">{value}</span>
-          {hint ? <span className="mt-1 block text-xs text-muted-foreground">{hint}</span> : null}
+          {hint ? (
+            <span id={hintId} className="mt-1 block text-xs text-muted-foreground">
+              {hint}
+            </span>
+          ) : null}
         </span>
         {Icon ? (
           <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-primary/30 bg-primary/10 text-primary">
@@ -46,7 +51,12 @@ export function StatCard({ label, value, hint, icon: Icon, tone = "primary", to 
 
   if (to) {
     return (
-      <Link to={to} aria-label={`${label}: ${value}`} className={cn(CARD, LINK_CARD)}>
+      <Link
+        to={to}
+        aria-label={`${label}: ${value}`}
+        aria-describedby={hint ? hintId : undefined}
+        className={cn(CARD, LINK_CARD)}
+      >
         {body}
       </Link>
     );
