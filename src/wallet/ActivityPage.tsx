@@ -23,7 +23,7 @@ function ActivityRow({ row }: { row: ActivityEntry }) {
         <span className="sr-only">{view.credit ? "Credit" : "Debit"}</span>
       </span>
       <div className="min-w-0 flex-1">
-        <p className="truncate text-sm font-semibold text-foreground">{view.title}</p>
+        <p className="text-sm font-semibold break-words text-foreground">{view.title}</p>
         <p className="truncate font-mono text-xs text-muted-foreground">
           {view.reference} · {localDateTime(view.created)}
         </p>
