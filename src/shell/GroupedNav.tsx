@@ -67,7 +67,7 @@ export function GroupedNav({ label, idPrefix, groups, counts, open, accent, onTo
                         }
                       >
                         <Icon aria-hidden="true" className="h-4 w-4 shrink-0" />
-                        <span className="min-w-0 truncate">{entry.label}</span>
+                        <span className="min-w-0 break-words">{entry.label}</span>
                         <NavBadge count={countFor(counts, entry.to)} />
                       </NavLink>
                     </li>

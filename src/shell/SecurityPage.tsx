@@ -88,7 +88,7 @@ export default function SecurityPage() {
         ) : sessions.length === 0 ? (
           <EmptyState title="No sessions recorded" description="Sessions appear here after you sign in on a device." />
         ) : (
-          <div className="overflow-x-auto" tabIndex={0} role="region" aria-label="Device sessions table">
+          <div className="relative overflow-x-auto" tabIndex={0} role="region" aria-label="Device sessions table">
             <table className="w-full min-w-[640px] text-left text-sm">
               <thead>
                 <tr className="border-b border-border text-xs tracking-[0.14em] text-muted-foreground uppercase">
@@ -124,7 +124,7 @@ export default function SecurityPage() {
                       <td className="py-3 pr-4">
                         <span className="qd-mono text-xs">{session.device_session_id}</span>
                         {thisDevice ? (
-                          <span className="ml-2 rounded-full border border-primary/40 bg-primary/10 px-2 py-0.5 text-[11px] font-semibold text-primary">
+                          <span className="ml-2 inline-block rounded-full whitespace-nowrap border border-primary/40 bg-primary/10 px-2 py-0.5 text-[11px] font-semibold text-primary">
                             this device
                           </span>
                         ) : null}
@@ -138,7 +138,7 @@ export default function SecurityPage() {
                         {canSignOutSession(session, currentId) ? (
                           <button
                             type="button"
-                            className={cn(secondaryButtonClass, "px-3 py-1.5 text-xs")}
+                            className={cn(secondaryButtonClass, "px-3 py-1.5 text-xs whitespace-nowrap")}
                             disabled={revoking !== null}
                             aria-label={`Sign out ${session.browser} · ${session.os} (${session.device_session_id})`}
                             onClick={() => void signOut(session)}

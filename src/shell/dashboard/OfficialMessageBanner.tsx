@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { BellRing, ExternalLink, X } from "lucide-react";
 import { Link } from "react-router";
 import { useAuth } from "../../core/auth/context";
-import { primaryButtonClass, secondaryButtonClass } from "../../core/ui";
+import { cn, primaryButtonClass, secondaryButtonClass } from "../../core/ui";
 import { markNotificationRead } from "../notifications/notificationData";
 import { textOf, type NotificationRecord } from "../notifications/types";
 import { bannerAction, listOfficialMessages, pickOfficialMessage } from "./officialMessage";
@@ -84,7 +84,7 @@ export function OfficialMessageBanner() {
                 <ExternalLink aria-hidden="true" className="h-4 w-4" />
               </a>
             ) : null}
-            <Link to="/app/notifications" className={secondaryButtonClass}>
+            <Link to="/app/notifications" className={cn(secondaryButtonClass, "bg-card")}>
               View notifications
             </Link>
           </div>
