@@ -6,7 +6,7 @@ import { Mail } from "lucide-react";
 import { backendClient } from "../core/backend/client";
 import { ErrorBox, FormField, PageTitle, cn, inputClass, primaryButtonClass } from "../core/ui";
 import { AuthScreenFrame } from "./AuthScreenFrame";
-import { messageOf } from "./signInRules";
+import { messageOf } from "../core/errorMessage";
 
 export default function ForgotPasswordPage() {
   const [email, setEmail] = useState("");

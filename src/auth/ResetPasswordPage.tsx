@@ -8,7 +8,7 @@ import { backendClient, isBackendError } from "../core/backend/client";
 import { detectPortal, getPortalProfile } from "../core/portal";
 import { ErrorBox, FormField, PageTitle, cn, inputClass, primaryButtonClass } from "../core/ui";
 import { AuthScreenFrame } from "./AuthScreenFrame";
-import { messageOf } from "./signInRules";
+import { messageOf } from "../core/errorMessage";
 
 export const MIN_PASSWORD_LENGTH = 12;
 

@@ -11,7 +11,8 @@ import { StaffSignedInScreen } from "../core/auth/StaffSignedInScreen";
 import { getPortalRequiredRole, homePathForRole } from "../core/portal";
 import { ErrorBox, FormField, PageTitle, cn, inputClass, primaryButtonClass, secondaryButtonClass } from "../core/ui";
 import { AuthScreenFrame } from "./AuthScreenFrame";
-import { digitsOnly, looksLikeEmail, messageOf, mfaIdOf, portalLabel, signInFailureMessage } from "./signInRules";
+import { messageOf } from "../core/errorMessage";
+import { digitsOnly, looksLikeEmail, mfaIdOf, portalLabel, signInFailureMessage } from "./signInRules";
 
 interface Challenge {
   mfaId: string;

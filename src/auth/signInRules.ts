@@ -2,6 +2,7 @@
 // trigger and how a failure reads.
 
 import { isBackendError } from "../core/backend/client";
+import { messageOf } from "../core/errorMessage";
 import type { UserRole } from "../core/types";
 
 export function portalLabel(requiredRole: UserRole): string {
@@ -21,11 +22,6 @@ export function mfaIdOf(error: unknown): string {
 /** Non-blank characters, an at sign, non-blank characters, a dot and non-blank characters. */
 export function looksLikeEmail(text: string): boolean {
   return /^\S+@\S+\.\S+$/.test(text);
-}
-
-export function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return "";
 }
 
 function statusOf(error: unknown): number {

@@ -9,7 +9,7 @@ import { listPointsLedger, listRankTiers, rankForPoints } from "../core/data/rew
 import type { PointsLedgerEntry, RankConfig } from "../core/data/types";
 import { ErrorBox, LoadingRows, PageHeader, PageTitle, Panel, StatCard, StatusBadge } from "../core/ui";
 import { amountOrZero } from "../wallet/dollars";
-import { localDateTime } from "../wallet/localDateTime";
+import { formatLocalDateTime } from "../shell/localDateTime";
 import { useLatestLoad } from "../wallet/useLatestLoad";
 import { ScrollTable } from "./ScrollTable";
 import { ledgerBalance } from "./pointsLedger";
@@ -88,7 +88,7 @@ export default function PointsPage() {
                 <td className="py-2.5 pr-4">
                   <StatusBadge status={entry.status} />
                 </td>
-                <td className="py-2.5">{localDateTime(entry.created)}</td>
+                <td className="py-2.5">{formatLocalDateTime(entry.created, "")}</td>
               </tr>
             ))}
           </ScrollTable>

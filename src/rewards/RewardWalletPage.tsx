@@ -26,7 +26,7 @@ import {
   secondaryButtonClass,
 } from "../core/ui";
 import { formatDollars } from "../wallet/formatDollars";
-import { messageOf } from "../wallet/outsideValues";
+import { messageOf } from "../core/errorMessage";
 import { policyNumber, resolveRewardPolicy } from "../wallet/rewardPolicy";
 import { toneClass } from "../wallet/tones";
 import { useLatestLoad } from "../wallet/useLatestLoad";

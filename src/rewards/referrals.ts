@@ -2,7 +2,7 @@
 // invited, and the sentence of a failed claim.
 
 import type { PlayerReferral } from "../core/data/types";
-import { messageOf } from "../wallet/outsideValues";
+import { messageOf } from "../core/errorMessage";
 import { centsOf } from "./rewardWallet";
 
 export const CLAIM_FAILED = "Unable to apply referral code.";

@@ -3,6 +3,7 @@
 // a redemption request. Every comparison is made in whole cents; the amount sent
 // stays as the player typed it.
 
+import { backendTimeMs } from "../core/backendTime";
 import type { PlayerBonus, Recharge, RewardRedemption } from "../core/data/types";
 import { amountOrZero } from "../wallet/dollars";
 import { roundHalfUp } from "../wallet/rewardPolicy";
@@ -44,16 +45,12 @@ export function centsText(cents: number): string {
   return (cents / 100).toFixed(2);
 }
 
-function timeOf(text: string): number {
-  return Date.parse(text.includes("T") ? text : text.replace(" ", "T"));
-}
-
 /** Active, and without an expiry or with one still ahead of `now`. */
 export function isLiveReward(bonus: PlayerBonus, now: number): boolean {
   if (bonus.status !== "ACTIVE") return false;
   const expires = typeof bonus.expires_at === "string" ? bonus.expires_at.trim() : "";
   if (!expires) return true;
-  return timeOf(expires) > now;
+  return backendTimeMs(expires) > now;
 }
 
 /** The user's `points_balance`; anything that is not a number of 0 or more counts as 0. */

@@ -5,7 +5,7 @@ import { useRef, useState, type FormEvent, type ReactNode } from "react";
 import { normalizePhoneNumber } from "../auth/phone";
 import { PhoneField } from "../auth/PhoneField";
 import { responseMessage } from "../auth/registrationRules";
-import { messageOf } from "../auth/signInRules";
+import { messageOf } from "../core/errorMessage";
 import { useAuth } from "../core/auth/context";
 import {
   ErrorBox,

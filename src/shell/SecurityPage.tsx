@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { MonitorSmartphone } from "lucide-react";
-import { messageOf } from "../auth/signInRules";
+import { messageOf } from "../core/errorMessage";
 import { useAuth } from "../core/auth/context";
 import { getCurrentDeviceSessionId } from "../core/sessions/localSession";
 import { revokeDeviceSession, type DeviceSession } from "../core/sessions/deviceSession";

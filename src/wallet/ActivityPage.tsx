@@ -9,7 +9,7 @@ import type { CentralLedgerEntry, PlayerWalletLedgerEntry } from "../core/data/t
 import { listWalletLedger } from "../core/data/wallet";
 import { EmptyState, ErrorBox, LoadingRows, PageHeader, PageTitle, Panel, StatusBadge, cn } from "../core/ui";
 import { type ActivityEntry, type ActivityTabKey, activityRowView, activityRows, activityTabs } from "./activityRows";
-import { localDateTime } from "./localDateTime";
+import { formatLocalDateTime } from "../shell/localDateTime";
 import { useLatestLoad } from "./useLatestLoad";
 
 function ActivityRow({ row }: { row: ActivityEntry }) {
@@ -25,7 +25,7 @@ function ActivityRow({ row }: { row: ActivityEntry }) {
       <div className="min-w-0 flex-1">
         <p className="text-sm font-semibold break-words text-foreground">{view.title}</p>
         <p className="truncate font-mono text-xs text-muted-foreground">
-          {view.reference} · {localDateTime(view.created)}
+          {view.reference} · {formatLocalDateTime(view.created, "")}
         </p>
       </div>
       <div className="flex shrink-0 flex-col items-end gap-1">

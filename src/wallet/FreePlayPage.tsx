@@ -42,7 +42,7 @@ import {
   isZeroBalance,
   resultHeading,
 } from "./freePlayText";
-import { messageOf } from "./outsideValues";
+import { messageOf } from "../core/errorMessage";
 import { toneClass } from "./tones";
 
 interface OfferEntry {

@@ -32,7 +32,7 @@ import {
 } from "../core/ui";
 import { topUpGameFromWallet } from "../core/data/wallet";
 import { failureText } from "./gameAccountRules";
-import { localDateTime } from "./localDateTime";
+import { formatLocalDateTime } from "../shell/localDateTime";
 import { formatTwoDecimals } from "./money";
 import { WalletSectionTab } from "./WalletSectionTab";
 import { WalletStatCard } from "./WalletStatCard";
@@ -86,7 +86,7 @@ function LedgerRow({ entry }: { entry: PlayerWalletLedgerEntry }) {
         <span className="min-w-0">
           <span className="block text-sm font-medium text-foreground">{entry.description || "Wallet activity"}</span>
           <span className="block text-xs text-muted-foreground">
-            <span className="qd-mono">{reference}</span> · {localDateTime(entry.created)}
+            <span className="qd-mono">{reference}</span> · {formatLocalDateTime(entry.created, "")}
           </span>
         </span>
       </span>
@@ -117,7 +117,7 @@ function TopupRow({ topup }: { topup: GameTopup }) {
         <span className="qd-mono block text-sm text-foreground">{topup.recharge_id}</span>
         <span className="block text-sm text-muted-foreground">{topupTarget(topup)}</span>
         <span className="block text-xs text-muted-foreground">
-          Cash {dollars(cash)} + reward {dollars(reward)} · {localDateTime(topup.created)}
+          Cash {dollars(cash)} + reward {dollars(reward)} · {formatLocalDateTime(topup.created, "")}
         </span>
       </span>
       <span className="flex shrink-0 flex-col items-start gap-1 sm:items-end">
@@ -430,7 +430,7 @@ export default function WalletPage() {
                       Last checked game balance:{" "}
                       <strong className="text-foreground">{dollars(chosenActive.last_verified_game_balance)}</strong>
                       {chosenActive.last_verified_at
-                        ? ` on ${localDateTime(chosenActive.last_verified_at)}`
+                        ? ` on ${formatLocalDateTime(chosenActive.last_verified_at, "")}`
                         : " - not checked yet"}
                       .
                     </p>

@@ -43,7 +43,7 @@ import { checkSplitCashout } from "./cashoutChecks";
 import { dollarDigits } from "./formatDollars";
 import { formatApiError } from "./formatApiError";
 import { GameCycleEndPanel } from "./GameCycleEndPanel";
-import { messageOf } from "./outsideValues";
+import { messageOf } from "../core/errorMessage";
 import { PaymentAccountCard } from "./PaymentAccountCard";
 import { toneClass } from "./tones";
 import {

@@ -4,7 +4,7 @@
 import type { CashoutEligibilityResult } from "../core/data/types";
 import { amountOrZero } from "./dollars";
 import { formatDollars } from "./formatDollars";
-import { localDateTime } from "./localDateTime";
+import { formatLocalDateTime } from "../shell/localDateTime";
 import type { Tone } from "./tones";
 
 export interface PrecheckFigure {
@@ -58,7 +58,7 @@ export function snapshotSentence(result: CashoutEligibilityResult): string {
   }
   const at = textOf(result.lastVerifiedAt);
   if (!at) return "No staff balance check has been recorded yet.";
-  return `${formatDollars(result.lastVerifiedBalance)} checked ${localDateTime(at) || at}`;
+  return `${formatDollars(result.lastVerifiedBalance)} checked ${formatLocalDateTime(at, "") || at}`;
 }
 
 export type SnapshotTone = Tone;

@@ -18,8 +18,3 @@ export function firstNonZero(fallback: number, ...values: unknown[]): number {
   }
   return fallback;
 }
-
-/** The message of a failure, or "" when it has none. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : "";
-}

@@ -2,7 +2,7 @@
 // flag follows it, and a failure keeps what was shown and reads as one sentence.
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { messageOf } from "./outsideValues";
+import { messageOf } from "../core/errorMessage";
 
 export interface LatestLoad {
   loading: boolean;

@@ -1,6 +1,7 @@
 // What the home screen derives from its data: the greeting name, the money
 // figures in the locale's number format, the wallet hint and the recent activity rows.
 
+import { backendTimeMs } from "../../core/backendTime";
 import type { User } from "../../core/types";
 import type { DashboardData } from "./dashboardData";
 
@@ -38,7 +39,7 @@ export function walletHint(data: Pick<DashboardData, "wallet">): string {
 }
 
 function timeOf(value: unknown): number {
-  const ms = typeof value === "string" ? Date.parse(value.replace(" ", "T")) : Number.NaN;
+  const ms = backendTimeMs(value);
   return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
 }
 

@@ -1,6 +1,7 @@
 // The pinned official message of the home screen: its read, the choice of the
 // message to show and where its action may lead.
 
+import { backendTimeMs } from "../../core/backendTime";
 import { escapeFilterValue } from "../../core/data/filter";
 import { fullList } from "../../core/data/records";
 import { safeExternalUrl, sameOriginPath } from "../../core/safeLink";
@@ -30,7 +31,7 @@ export function pickOfficialMessage(
     messages.find((message) => {
       const expires = textOf(message.expires_at);
       if (!expires) return true;
-      const at = Date.parse(expires.replace(" ", "T"));
+      const at = backendTimeMs(expires);
       return !Number.isNaN(at) && at > now;
     }) ?? null
   );

@@ -1,8 +1,10 @@
 // The short time of a notification: the clock time today, else month and day.
 
+import { backendTimeMs } from "../../core/backendTime";
+
 export function formatNotificationTime(value: unknown, now: Date = new Date(), locale?: string): string {
   if (value === null || value === undefined || value === "") return "";
-  const when = new Date(typeof value === "string" ? value.replace(" ", "T") : (value as number));
+  const when = new Date(typeof value === "string" ? backendTimeMs(value) : (value as number));
   if (Number.isNaN(when.getTime())) return "";
   const today =
     when.getFullYear() === now.getFullYear() && when.getMonth() === now.getMonth() && when.getDate() === now.getDate();
