@@ -7,14 +7,30 @@
 // on BENCH_PORT (default 4180), which must be free. BENCH_PAGES (comma-separated)
 // and BENCH_RUNS narrow a run; BENCH_DETAIL=DIR prints each run's paint times and
 // writes its report into DIR.
+// Pages under /app are measured signed in as the demo player: the browser keeps the
+// session (and what a returning player's browser holds) between runs. "/app" is the
+// home screen of a returning player, whose figures are cached; "/app#first-visit" is
+// the same screen with the figures' cache emptied before each run.
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { PLAYER } from "./portalSession.mjs";
 
-const PAGES = process.env.BENCH_PAGES?.split(",") ?? ["/", "/terms", "/privacy", "/responsible-play", "/download", "/login"];
+const PAGES = process.env.BENCH_PAGES?.split(",") ?? [
+  "/",
+  "/terms",
+  "/privacy",
+  "/responsible-play",
+  "/download",
+  "/login",
+  "/app",
+  "/app#first-visit",
+];
+const DASHBOARD_CACHE_PREFIX = "quindaro-dashboard-v1:";
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4180);
 const origin = `http://127.0.0.1:${port}`;
@@ -65,6 +81,44 @@ async function portInUse(p) {
   }
 }
 
+const signedInPage = (page) => page === "/app" || page.startsWith("/app/") || page.startsWith("/app#");
+
+/**
+ * Works in the measured browser's own storage through a page of the site: signs the demo player in
+ * (once), or empties the home screen's figures cache. The page is closed before Lighthouse runs.
+ */
+async function withSitePage(cdpPort, work) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    try {
+      await work(page);
+    } finally {
+      await page.close();
+    }
+  } finally {
+    // Ends this connection only; the browser stays up for Lighthouse.
+    await browser.close();
+  }
+}
+
+async function signIn(page) {
+  await page.goto(`${origin}/login`);
+  await page.getByLabel("Email or username").fill(PLAYER.email);
+  await page.getByLabel("Password", { exact: true }).fill(PLAYER.password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.waitForURL(/\/app$/);
+  await page.getByRole("main").getByRole("heading", { level: 1 }).first().waitFor();
+}
+
+async function forgetDashboardCache(page) {
+  await page.goto(`${origin}/robots.txt`);
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
+  }, DASHBOARD_CACHE_PREFIX);
+}
+
 if (await portInUse(port)) {
   console.error(`Port ${port} is already in use: stop what listens there or set BENCH_PORT.`);
   process.exit(1);
@@ -91,10 +145,21 @@ try {
   });
   const header = ["page", "perf", "a11y", "best", "seo", "LCP ms", "TBT ms", "CLS", "JS gzip kB"];
   console.log(header.map((h, i) => (i === 0 ? h.padEnd(18) : h.padStart(12))).join(""));
+  let signedIn = false;
   for (const page of PAGES) {
     const runs = [];
+    const keepSession = signedInPage(page);
+    if (keepSession && !signedIn) await withSitePage(chrome.port, signIn);
+    // A page measured signed out starts from emptied storage, which ends the session.
+    signedIn = keepSession;
     for (let i = 0; i < RUNS; i += 1) {
-      const result = await lighthouse(`${origin}${page}`, { port: chrome.port, output: "json", logLevel: "error" });
+      if (page.endsWith("#first-visit")) await withSitePage(chrome.port, forgetDashboardCache);
+      const result = await lighthouse(`${origin}${page}`, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        disableStorageReset: keepSession,
+      });
       runs.push(result.lhr);
       if (process.env.BENCH_DETAIL) {
         const a = result.lhr.audits;

@@ -1,14 +1,18 @@
 #!/usr/bin/env node
 // The gzipped JavaScript that a signed-in player's first visit to /app loads
 // before the home screen is interactive (empty browser cache, stored session),
-// file by file, against its budget. The stand-in serves the build on
-// BENCH_PORTAL_PORT (default 4194). Run `npm run build` first.
+// file by file, against its budget; then what opening the chat from the
+// portal's navigation adds to everything /app had loaded (its screens and what
+// they load once idle), until the thread shows and 3 s after, against the
+// chat's budget. The stand-in serves the build on BENCH_PORTAL_PORT (default
+// 4194). Run `npm run build` first.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { distDir, homeScreenReady, signedInState, withPortal } from "./portalSession.mjs";
 
 const BUDGET_KB = 170;
+const CHAT_BUDGET_KB = 90;
 const port = Number(process.env.BENCH_PORTAL_PORT ?? 4194);
 
 await withPortal(port, async (origin, browser) => {
@@ -26,24 +30,46 @@ await withPortal(port, async (origin, browser) => {
   await homeScreenReady(page);
   interactive = true;
   const later = [];
+  let chatOpened = false;
+  const chat = [];
   page.on("request", (request) => {
-    if (request.resourceType() === "script") later.push(new URL(request.url()).pathname);
+    if (request.resourceType() !== "script") return;
+    const url = new URL(request.url());
+    if (url.origin !== origin) return;
+    if (!chatOpened) later.push(url.pathname);
+    else if (!scripts.has(url.pathname) && !later.includes(url.pathname)) chat.push(url.pathname);
   });
+  await page.waitForTimeout(3_000);
+
+  // The chat from the portal's own navigation, as a player opens it.
+  chatOpened = true;
+  await page.locator('a[href="/app/chat"]').first().click();
+  await page.locator(".qd-chat-thread [data-chat-message-id]").first().waitFor();
   await page.waitForTimeout(3_000);
   await context.close();
 
-  const rows = [...scripts].map((path) => {
-    const file = join(distDir, path);
-    const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
-    return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
-  rows.sort((a, b) => b.gzip - a.gzip);
+  const rowsOf = (paths) =>
+    [...new Set(paths)]
+      .map((path) => {
+        const file = join(distDir, path);
+        const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+        return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      })
+      .sort((a, b) => b.gzip - a.gzip);
   const kb = (n) => (n / 1024).toFixed(1).padStart(8);
+  const table = (rows) => {
+    console.log(`${"gzip kB".padStart(8)} ${"raw kB".padStart(8)}  file`);
+    for (const row of rows) console.log(`${kb(row.gzip)} ${kb(row.raw)}  ${row.path}`);
+    return rows.reduce((sum, row) => sum + row.gzip, 0) / 1024;
+  };
+  const verdict = (total, budget) => (total <= budget ? "within budget" : "OVER BUDGET");
+
   console.log(`\nFirst visit to /app by a signed-in player, JavaScript before the home screen is interactive:`);
-  console.log(`${"gzip kB".padStart(8)} ${"raw kB".padStart(8)}  file`);
-  for (const row of rows) console.log(`${kb(row.gzip)} ${kb(row.raw)}  ${row.path}`);
-  const total = rows.reduce((sum, row) => sum + row.gzip, 0) / 1024;
-  const verdict = total <= BUDGET_KB ? "within budget" : "OVER BUDGET";
-  console.log(`total ${total.toFixed(1)} kB gzip; budget ${BUDGET_KB} kB: ${verdict}`);
+  const total = table(rowsOf([...scripts]));
+  console.log(`total ${total.toFixed(1)} kB gzip; budget ${BUDGET_KB} kB: ${verdict(total, BUDGET_KB)}`);
   console.log(`loaded on demand afterwards (3 s): ${later.length ? later.join(", ") : "nothing"}`);
+
+  console.log(`\nOpening /app/chat from the navigation, JavaScript added to what /app loaded:`);
+  const added = table(rowsOf(chat));
+  console.log(`total ${added.toFixed(1)} kB gzip; budget ${CHAT_BUDGET_KB} kB: ${verdict(added, CHAT_BUDGET_KB)}`);
 });

@@ -42,8 +42,9 @@ async function waitFor(url, ms = 30_000) {
 /**
  * Starts the stand-in on `port` with the build and a browser; `run` gets the
  * origin and the browser. Everything is stopped afterwards, also on failure.
+ * `seed` names one of the stand-in's seed variants (the demo world by default).
  */
-export async function withPortal(port, run) {
+export async function withPortal(port, run, { seed = "" } = {}) {
   if (!existsSync(join(distDir, "index.html"))) {
     console.error("No build found: run `npm run build` first.");
     process.exit(1);
@@ -51,6 +52,7 @@ export async function withPortal(port, run) {
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn("npx", ["tsx", "standin/main.ts", "--test", "--client", distDir, "--port", String(port)], {
     stdio: process.env.BENCH_VERBOSE ? "inherit" : "ignore",
+    env: seed ? { ...process.env, QUINDARO_STANDIN_SEED: seed } : process.env,
     detached: true,
   });
   let browser;
@@ -72,13 +74,13 @@ export async function withPortal(port, run) {
   }
 }
 
-/** Signs the demo player in through the sign-in screen and returns the stored session (cookies and storage). */
-export async function signedInState(browser, origin) {
+/** Signs a player (the demo player by default) in through the sign-in screen and returns the stored session (cookies and storage). */
+export async function signedInState(browser, origin, account = PLAYER) {
   const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
-  await page.getByLabel("Email or username").fill(PLAYER.email);
-  await page.getByLabel("Password", { exact: true }).fill(PLAYER.password);
+  await page.getByLabel("Email or username").fill(account.email);
+  await page.getByLabel("Password", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.waitForURL(/\/app$/);
   const state = await context.storageState();

@@ -9,6 +9,7 @@ import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { largest, percentile } from "./stats.mjs";
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 50_000);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 20);
@@ -92,11 +93,6 @@ function call(url, method, body, token) {
   });
 }
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-
 async function main() {
   const bytes = await grownFolder();
   const { child, url } = await launch();
@@ -134,7 +130,6 @@ async function main() {
     await Promise.all([...Array.from({ length: CLIENTS }, (_, n) => writer(n)), health()]);
     const seconds = (performance.now() - began) / 1000;
     const rate = answered / seconds;
-    const largest = (values) => values.reduce((a, b) => Math.max(a, b), 0);
     const healthMax = largest(healthTimes);
     const ms = (n) => `${n.toFixed(1)} ms`;
     console.log(`\nstand-in writes: ${MESSAGES.toLocaleString("en")} messages on disk (db.json ${(bytes / 1048576).toFixed(1)} MB), ${CLIENTS} clients, ${SECONDS} s`);

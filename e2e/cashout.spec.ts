@@ -232,6 +232,65 @@ for (const width of [390, 1280]) {
   });
 }
 
+test("a cashout whose answer was lost, seen after a reload and cancelled: the same figures again make one new request", async ({
+  page,
+  request,
+  expectedRefusals,
+}) => {
+  // The create is stored and its answer dropped (0), or the browser's resend of it is refused
+  // because its key is taken (400); the look-up that would have found it answers 503.
+  expectedRefusals.push(
+    { status: 0, path: WITHDRAWALS },
+    { status: 400, path: WITHDRAWALS },
+    { status: 503, path: WITHDRAWALS },
+  );
+  await signInPlayer(page);
+  await openCashout(page);
+  const before = new Set((await storedWithdrawals(request)).map((w) => w.id));
+  const added = async () => (await storedWithdrawals(request)).filter((w) => !before.has(w.id));
+
+  await fault(request, { method: "POST", path: WITHDRAWALS, mode: "drop-after-write", count: 1 });
+  await fault(request, { method: "GET", path: WITHDRAWALS, mode: "status", status: 503, count: 1 });
+  await checkBalance(page, "250");
+  await fillPayout(page);
+  await page.getByRole("button", { name: "Request cashout verification" }).click();
+  await expect(page.getByRole("alert")).toBeVisible();
+  await expect(page.getByRole("combobox", { name: "Funded game account" })).toHaveValue(/.+/);
+  const [lost] = await added();
+  expect(lost).toMatchObject({ status: "REQUESTED", split_mode: "FULL_CASHOUT" });
+
+  // After a reload the history shows the request, so its key has done its job.
+  await page.reload();
+  const earlier = historyEntries(page).filter({ hasText: "Cashout submitted" });
+  await expect(earlier).toHaveCount(1);
+  await expect.poll(() => storedKey(page)).toBeNull();
+  await expectAccessible(page);
+
+  page.on("dialog", (dialog) => void dialog.accept());
+  await earlier.getByRole("button", { name: "Cancel request" }).click();
+  await expect(historyEntries(page).filter({ hasText: "Cancelled" })).toHaveCount(1);
+  await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toHaveCount(0);
+
+  // The same figures again: a new request, shown as such, and nothing reported that did not happen.
+  await checkBalance(page, "250");
+  await fillPayout(page);
+  await page.getByRole("button", { name: "Request cashout verification" }).click();
+  await expect(page.getByRole("combobox", { name: "Funded game account" })).toHaveValue("");
+  await expect(historyEntries(page).filter({ hasText: "Cashout submitted" })).toHaveCount(1);
+  await expect(historyEntries(page).filter({ hasText: "Cancelled" })).toHaveCount(1);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await expect.poll(() => storedKey(page)).toBeNull();
+
+  const now = await added();
+  expect(now.map((w) => [w.status, w.player_reported_game_balance])).toEqual([
+    ["REQUESTED", 250],
+    ["CANCELLED", 250],
+  ]);
+  expect(now[1].id).toBe(lost.id);
+  expect(now[0].submission_key).not.toBe(lost.submission_key);
+  await expectAccessible(page);
+});
+
 test("one withdrawal per submission through a 5xx, a reload, a dropped answer and a double click", async ({
   page,
   request,

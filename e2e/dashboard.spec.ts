@@ -59,6 +59,46 @@ test("the service tiles open the chat on their service", async ({ page }) => {
   }
 });
 
+test("on a return visit the official message arrives after the figures without moving the screen", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInPlayer(page, { identity: PLAYER.username });
+  const banner = page.getByRole("region", { name: "Welcome to QUINDARO" });
+  await expect(banner).toBeVisible();
+
+  // The next visit's read of the message is held until the figures are on screen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/api/collections/notifications/records?*", async (route) => {
+    if (new URL(route.request().url()).searchParams.get("filter")?.includes("pinned = true")) await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  await page.reload();
+  await expect(card(page, "Game accounts")).toContainText("2");
+  await expect(banner).toHaveCount(0);
+  release();
+  await expect(banner).toBeVisible();
+  // layout shifts are reported with the frame that drew them: two frames on, every one is in
+  const shifts = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve((window as unknown as { layoutShifts: number[] }).layoutShifts)),
+        ),
+      ),
+  );
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.05);
+  await expectAccessible(page);
+});
+
 test("dismissing the official message hides it and it stays read", async ({ page }) => {
   await signInPlayer(page, { identity: PLAYER.username });
   const banner = page.getByRole("region", { name: "Welcome to QUINDARO" });

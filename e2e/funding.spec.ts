@@ -497,6 +497,99 @@ test.describe("one request per submission", () => {
     await expect(walletLine(page)).toContainText("Available: $50.00");
   });
 
+  test.describe("a recharge whose create answer was lost", () => {
+    let lost: StoredRecharge;
+    let before: Set<string>;
+
+    // A payment into the wallet whose create is stored while the page hears nothing of it: the
+    // answer is dropped (0) or the browser's resend refused, its key taken (400), and both
+    // look-ups that would have found it answer 503. The key stays.
+    test.beforeEach(async ({ page, request, expectedRefusals }) => {
+      expectedRefusals.push(
+        { status: 0, path: RECHARGES },
+        { status: 400, path: RECHARGES },
+        { status: 503, path: RECHARGES },
+      );
+      await signInPlayer(page);
+      await openRecharge(page);
+      before = new Set((await storedRecharges(request)).map((r) => r.id));
+      await fault(request, { method: "POST", path: RECHARGES, mode: "drop-after-write", count: 1 });
+      await fault(request, { method: "GET", path: RECHARGES, mode: "status", status: 503, count: 2 });
+      await choosePayment(page, /Pay into QUINDARO wallet/, "20", "CashTag $QuindaroPay (USD)");
+      await page.getByLabel("Payment receipt").setInputFiles(receipt());
+      await page.getByRole("button", { name: "Submit this payment" }).click();
+      await expect(page.getByRole("alert")).toBeVisible();
+      const added = (await storedRecharges(request)).filter((r) => !before.has(r.id));
+      expect(added.map((r) => r.status)).toEqual(["AWAITING_PAYMENT"]);
+      expect(await storedKey(page, "recharge")).toBe(added[0].submission_key);
+      lost = added[0];
+      before.add(lost.id);
+    });
+
+    test("seen after a reload and cancelled: the same figures again make one new request", async ({
+      page,
+      request,
+    }) => {
+      // The reloaded list shows the request still waiting for its receipt: the key stays, so the
+      // same details would finish that one.
+      await page.reload();
+      await expect(listRegion(page).locator("[aria-busy]")).toHaveCount(0);
+      const earlier = entries(page).filter({ hasText: lost.recharge_id });
+      await expect(earlier).toContainText("Payment required");
+      expect(await storedKey(page, "recharge")).toBe(lost.submission_key);
+      await expectAccessible(page);
+
+      page.on("dialog", (dialog) => void dialog.accept());
+      await earlier.getByRole("button", { name: "Cancel request" }).click();
+      await expect(earlier).toContainText("Cancelled");
+      await expect.poll(() => storedKey(page, "recharge")).toBeNull();
+
+      await choosePayment(page, /Pay into QUINDARO wallet/, "20", "CashTag $QuindaroPay (USD)");
+      await page.getByLabel("Payment receipt").setInputFiles(receipt());
+      await page.getByRole("button", { name: "Submit this payment" }).click();
+      await expect(page.getByText("Recharge submitted. Your receipt is waiting for review.")).toBeVisible();
+      await expect(page.getByRole("alert")).toHaveCount(0);
+
+      const now = await storedRecharges(request);
+      const fresh = now.filter((r) => !before.has(r.id));
+      expect(fresh.map((r) => r.status)).toEqual(["PAYMENT_RECEIVED"]);
+      expect(fresh[0].submission_key).not.toBe(lost.submission_key);
+      expect(now.find((r) => r.id === lost.id)?.status).toBe("CANCELLED");
+      expect(await storedProofs(request, lost.id)).toHaveLength(0);
+      expect(await storedProofs(request, fresh[0].id)).toHaveLength(1);
+      await expect(entries(page).filter({ hasText: fresh[0].recharge_id })).toContainText("Receipt submitted");
+      await expect(entries(page).filter({ hasText: lost.recharge_id })).toContainText("Cancelled");
+      expect(await storedKey(page, "recharge")).toBeNull();
+      await expectAccessible(page);
+    });
+
+    test("and cancelled elsewhere is not taken for the next submit's success", async ({ page, request }) => {
+      // Cancelled in another tab; this page has not reloaded since, and the form is still filled.
+      const cancelled = await request.patch(`${RECHARGES}/${lost.id}`, {
+        headers: { Authorization: await playerToken(request) },
+        data: { status: "CANCELLED" },
+      });
+      expect(cancelled.ok(), await cancelled.text()).toBe(true);
+      await page.getByRole("button", { name: "Submit this payment" }).click();
+      await expect(page.getByRole("alert")).toHaveText(
+        "Your earlier request from this form was already closed, so nothing new was sent. Submitting again sends this one as a new request.",
+      );
+      await expect(entries(page).filter({ hasText: lost.recharge_id })).toContainText("Cancelled");
+      await expect(page.getByText(/^Recharge submitted/)).toHaveCount(0);
+      expect(await storedProofs(request, lost.id)).toHaveLength(0);
+      expect(await storedKey(page, "recharge")).toBeNull();
+      await expect(page.getByRole("spinbutton", { name: "Payment amount (USD)" })).toHaveValue("20");
+      await expectAccessible(page);
+
+      await page.getByRole("button", { name: "Submit this payment" }).click();
+      await expect(page.getByText("Recharge submitted. Your receipt is waiting for review.")).toBeVisible();
+      const fresh = (await storedRecharges(request)).filter((r) => !before.has(r.id));
+      expect(fresh.map((r) => r.status)).toEqual(["PAYMENT_RECEIVED"]);
+      expect(await storedProofs(request, fresh[0].id)).toHaveLength(1);
+      await expectAccessible(page);
+    });
+  });
+
   test("a cycle-end request is one transition through a dropped answer, a double click and a reload", async ({
     page,
     request,

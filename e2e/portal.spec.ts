@@ -3,7 +3,7 @@
 // the profile and security pages.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
-import { PLAYER, SEED_PASSWORD, playerToken, resetBackend, signInPlayer } from "./standin";
+import { PLAYER, SEED_PASSWORD, playerToken, realtimeSubscribed, resetBackend, signInPlayer } from "./standin";
 
 const WIDE = { width: 1280, height: 900 };
 const NARROW = { width: 390, height: 844 };
@@ -23,6 +23,11 @@ const ENTRIES = [
   { label: "Notifications", path: "/app/notifications", group: "Help" },
   { label: "Profile", path: "/app/profile", group: "Account" },
   { label: "Security", path: "/app/security", group: "Account" },
+];
+/** The entries in two halves, each one journey, so that a journey stays short on a busy machine. */
+const ENTRY_HALVES = [
+  { name: "Main, Play and Money", entries: ENTRIES.filter((e) => ["Main", "Play", "Money"].includes(e.group)) },
+  { name: "Rewards, Help and Account", entries: ENTRIES.filter((e) => !["Main", "Play", "Money"].includes(e.group)) },
 ];
 const BOTTOM_BAR = [
   { label: "Home", path: "/app" },
@@ -51,24 +56,38 @@ async function standinSummary(request: APIRequestContext): Promise<Record<string
   return (await answer.json()) as Record<string, number>;
 }
 
+/**
+ * The screen at `path` is drawn: outside the chat inside the frame (the header is back), so that
+ * the frame's navigation is the one of this screen and not of the screen before.
+ */
 async function screenShown(page: Page, path: string): Promise<void> {
   await expect.poll(() => pathOf(page)).toBe(path);
+  if (path === "/app/chat") await expect(page.getByRole("banner")).toHaveCount(0);
+  else await expect(page.getByRole("banner")).toBeVisible();
   await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toBeVisible();
   await expect(page.getByLabel("Loading screen")).toHaveCount(0);
 }
 
-/** Opens the entry from a grouped navigation, opening its group first when it is closed. */
+/**
+ * Opens the entry from a grouped navigation. Its group's button says whether the group is open; it is
+ * pressed only when it says closed, and the link is used once the group says open.
+ */
 async function chooseEntry(nav: Locator, entry: (typeof ENTRIES)[number]): Promise<void> {
-  const link = nav.getByRole("link", { name: linkName(entry.label) });
-  if (!(await link.isVisible())) await nav.getByRole("button", { name: groupName(entry.group) }).click();
-  await link.click();
+  if (entry.group !== "Main") {
+    const group = nav.getByRole("button", { name: groupName(entry.group) });
+    await expect(group).toHaveAttribute("aria-expanded", /^(true|false)$/);
+    if ((await group.getAttribute("aria-expanded")) === "false") await group.click();
+    await expect(group).toHaveAttribute("aria-expanded", "true");
+  }
+  await nav.getByRole("link", { name: linkName(entry.label) }).click();
 }
 
-async function backFromChat(page: Page): Promise<void> {
+/** The chat's back button goes one step back in the history, to the screen the chat was opened from. */
+async function backFromChat(page: Page, from: string): Promise<void> {
   await expect(page.getByRole("banner")).toHaveCount(0);
   await expect(page.getByRole("navigation")).toHaveCount(0);
-  await page.getByRole("link", { name: "Back to home" }).click();
-  await screenShown(page, "/app");
+  await page.getByRole("button", { name: "Back from chat" }).click();
+  await screenShown(page, from);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -78,27 +97,39 @@ test.beforeEach(async ({ request }) => {
 test.describe("on a wide window", () => {
   test.use({ viewport: WIDE });
 
-  test("the side navigation reaches every screen inside the frame", async ({ page }) => {
-    await signIn(page);
-    await screenShown(page, "/app");
-    await expectAccessible(page);
-    const side = page.getByRole("complementary").getByRole("navigation", { name: "Player navigation" });
-    await expect(page.getByRole("navigation", { name: "Player quick navigation" })).toBeHidden();
-    for (const entry of ENTRIES) {
-      await chooseEntry(side, entry);
-      await screenShown(page, entry.path);
+  for (const half of ENTRY_HALVES) {
+    test(`the side navigation reaches every screen of ${half.name} inside the frame`, async ({ page }) => {
+      await signIn(page);
+      await screenShown(page, "/app");
       await expectAccessible(page);
-      if (entry.path === "/app/chat") await backFromChat(page);
-      else
-        await expect(side.getByRole("link", { name: linkName(entry.label) })).toHaveAttribute("aria-current", "page");
-    }
+      const side = page.getByRole("complementary").getByRole("navigation", { name: "Player navigation" });
+      await expect(page.getByRole("navigation", { name: "Player quick navigation" })).toBeHidden();
+      let previous = "/app";
+      for (const entry of half.entries) {
+        await chooseEntry(side, entry);
+        await screenShown(page, entry.path);
+        await expectAccessible(page);
+        if (entry.path === "/app/chat") await backFromChat(page, previous);
+        else {
+          await expect(side.getByRole("link", { name: linkName(entry.label) })).toHaveAttribute("aria-current", "page");
+          previous = entry.path;
+        }
+      }
+    });
+  }
+
+  test("an unknown screen inside the frame reads as not found", async ({ page }) => {
+    await signIn(page);
     await page.goto("/app/no-such-screen");
     await expect(page.getByRole("heading", { name: "Not found" })).toBeVisible();
     await expect(page.getByRole("banner")).toBeVisible();
+    await expectAccessible(page);
   });
 
   test("badges follow the stand-in's summary and a new notice arrives live", async ({ page, request }) => {
+    const subscribed = realtimeSubscribed(page);
     await signIn(page);
+    await subscribed;
     const summary = await standinSummary(request);
     const side = page.getByRole("complementary").getByRole("navigation", { name: "Player navigation" });
     const money = summary.activeRecharge + summary.activeTopups + summary.activeWithdrawal + summary.activeFreePlay;
@@ -123,7 +154,6 @@ test.describe("on a wide window", () => {
     expect(created.ok()).toBe(true);
     await expect(notifications).toHaveText(
       new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications + 1)}$`),
-      { timeout: 2_000 },
     );
     await expect(side.getByRole("button", { name: groupName("Help") })).toHaveText(
       new RegExp(`^help\\s*${badgeOf(help + 1)}$`, "i"),
@@ -131,12 +161,17 @@ test.describe("on a wide window", () => {
     expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(loadsBefore);
     expect(pathOf(page)).toBe("/app");
 
-    // another player's notice changes nothing
+    // another player's notice changes nothing: the realtime stream brings events in order, so once
+    // the player's own next notice has arrived, the other one would have been seen before it
     await request.post("/__standin/notices", { data: { user: "plr000000000003", title: "Not yours" } });
-    await page.waitForTimeout(1_000);
+    await request.post("/__standin/notices", { data: { user: PLAYER.id, title: "Second live notice" } });
+    await expect(page.getByRole("status").filter({ hasText: "Second live notice" })).toBeVisible();
+    await expect(page.getByText("Not yours")).toHaveCount(0);
     await expect(notifications).toHaveText(
-      new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications + 1)}$`),
+      new RegExp(`^Notifications\\s*${badgeOf(summary.unreadNotifications + 2)}$`),
     );
+    expect((await standinSummary(request)).unreadNotifications).toBe(summary.unreadNotifications + 2);
+    expect(pathOf(page)).toBe("/app");
   });
 
   test("the sign-out dialog traps focus, closes on Escape and signs out to /login for good", async ({ page }) => {
@@ -158,9 +193,11 @@ test.describe("on a wide window", () => {
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
 
-    // a slow sign-out: Escape does nothing while it runs
+    // a slow sign-out: its record is held until the test lets it go; Escape does nothing meanwhile
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route("**/api/collections/audit_logs/records", async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     await page.getByRole("complementary").getByRole("button", { name: "Sign out" }).click();
@@ -168,6 +205,8 @@ test.describe("on a wide window", () => {
     await expect(dialog.getByRole("button", { name: "Signing out…" })).toBeDisabled();
     await page.keyboard.press("Escape");
     await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Signing out…" })).toBeDisabled();
+    release();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole("heading", { name: "Player sign in" })).toBeVisible();
     await expectAccessible(page);
@@ -179,50 +218,68 @@ test.describe("on a wide window", () => {
 test.describe("on a 390 px window", () => {
   test.use({ viewport: NARROW });
 
-  test("the drawer and the bottom bar reach every screen", async ({ page }) => {
+  const toggleOf = (page: Page) => page.getByRole("button", { name: "Toggle navigation" });
+  const drawerOf = (page: Page) => page.locator("#portal-drawer");
+
+  for (const half of ENTRY_HALVES) {
+    test(`the drawer reaches every screen of ${half.name}`, async ({ page }) => {
+      await signIn(page);
+      await screenShown(page, "/app");
+      await expectAccessible(page);
+      await expect(page.getByRole("complementary")).toBeHidden();
+      const toggle = toggleOf(page);
+      const drawerNav = drawerOf(page).getByRole("navigation", { name: "Player navigation" });
+
+      await toggle.click();
+      await expect(toggle).toHaveAttribute("aria-expanded", "true");
+      await expect(drawerOf(page).getByText("Appearance & app")).toBeVisible();
+      await expectAccessible(page);
+      await toggle.click();
+      await expect(drawerOf(page)).toHaveCount(0);
+
+      let previous = "/app";
+      for (const entry of half.entries) {
+        await toggle.click();
+        await chooseEntry(drawerNav, entry);
+        await screenShown(page, entry.path);
+        await expect(drawerOf(page)).toHaveCount(0);
+        await expectAccessible(page);
+        if (entry.path === "/app/chat") await backFromChat(page, previous);
+        else previous = entry.path;
+      }
+    });
+  }
+
+  test("the bottom bar reaches its screens and closes the drawer; the drawer asks before signing out", async ({
+    page,
+  }) => {
     await signIn(page);
     await screenShown(page, "/app");
-    await expectAccessible(page);
-    await expect(page.getByRole("complementary")).toBeHidden();
-    const toggle = page.getByRole("button", { name: "Toggle navigation" });
-    const drawerNav = page.locator("#portal-drawer").getByRole("navigation", { name: "Player navigation" });
-
-    await toggle.click();
-    await expect(toggle).toHaveAttribute("aria-expanded", "true");
-    await expect(page.locator("#portal-drawer").getByText("Appearance & app")).toBeVisible();
-    await expectAccessible(page);
-    await toggle.click();
-    await expect(page.locator("#portal-drawer")).toHaveCount(0);
-
-    for (const entry of ENTRIES) {
-      await toggle.click();
-      await chooseEntry(drawerNav, entry);
-      await screenShown(page, entry.path);
-      await expect(page.locator("#portal-drawer")).toHaveCount(0);
-      await expectAccessible(page);
-      if (entry.path === "/app/chat") await backFromChat(page);
-    }
-
+    const toggle = toggleOf(page);
     const bar = page.getByRole("navigation", { name: "Player quick navigation" });
     await expect(bar.getByRole("link")).toHaveText(BOTTOM_BAR.map((item) => linkName(item.label)));
+    let previous = "/app";
     for (const item of BOTTOM_BAR) {
       await bar.getByRole("link", { name: linkName(item.label) }).click();
       await screenShown(page, item.path);
       await expectAccessible(page);
-      if (item.path === "/app/chat") await backFromChat(page);
-      else await expect(bar.getByRole("link", { name: linkName(item.label) })).toHaveAttribute("aria-current", "page");
+      if (item.path === "/app/chat") await backFromChat(page, previous);
+      else {
+        await expect(bar.getByRole("link", { name: linkName(item.label) })).toHaveAttribute("aria-current", "page");
+        previous = item.path;
+      }
     }
 
     // an entry chosen in the bottom bar while the drawer is open closes the drawer too
     await toggle.click();
-    await expect(page.locator("#portal-drawer")).toBeVisible();
+    await expect(drawerOf(page)).toBeVisible();
     await bar.getByRole("link", { name: linkName("Games") }).click();
     await screenShown(page, "/app/games");
-    await expect(page.locator("#portal-drawer")).toHaveCount(0);
+    await expect(drawerOf(page)).toHaveCount(0);
 
     await toggle.click();
-    await page.locator("#portal-drawer").getByRole("button", { name: "Sign out" }).click();
-    await expect(page.locator("#portal-drawer")).toHaveCount(0);
+    await drawerOf(page).getByRole("button", { name: "Sign out" }).click();
+    await expect(drawerOf(page)).toHaveCount(0);
     await expect(page.getByRole("dialog", { name: "Sign out of QUINDARO?" })).toBeVisible();
     await expectAccessible(page);
     await page.getByRole("button", { name: "Stay signed in" }).click();
@@ -291,6 +348,16 @@ test.describe("account pages", () => {
     await expect(rowOf("ds_seedphone2").getByRole("button")).toHaveCount(0);
     await expectAccessible(page);
 
+    // The other device's heartbeat is refused once its session is revoked. Its own beat (every 30 s,
+    // on focus) may come at any moment and makes it forget the session, after which it sends no
+    // more, so the refusal is awaited from before the revoke.
+    const sessionPath = `/api/collections/device_sessions/records/${secondSession.id}`;
+    const refused = second.waitForResponse(
+      (answer) =>
+        answer.request().method() === "PATCH" &&
+        new URL(answer.url()).pathname === sessionPath &&
+        answer.status() !== 200,
+    );
     await rowOf(secondSession.device_session_id)
       .getByRole("button", { name: /^Sign out/ })
       .click();
@@ -298,12 +365,10 @@ test.describe("account pages", () => {
     await expect(rowOf(secondSession.device_session_id).getByRole("button")).toHaveCount(0);
     await expectAccessible(page);
 
-    // the other device's next heartbeat is refused
-    const refused = second.waitForResponse(
-      (answer) =>
-        answer.request().method() === "PATCH" &&
-        answer.url().endsWith(`/api/collections/device_sessions/records/${secondSession.id}`),
-    );
+    // the test makes the other device beat now (brought to the front, its window gains focus)
+    // instead of waiting for its period
+    await second.bringToFront();
+    await expect.poll(() => second.evaluate(() => document.visibilityState)).toBe("visible");
     await second.evaluate(() => window.dispatchEvent(new Event("focus")));
     expect((await refused).status()).toBe(404);
     await other.close();

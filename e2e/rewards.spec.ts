@@ -1,7 +1,7 @@
 // Reward and activity journeys against the stand-in with the demo player's rewards in every status: the
 // reward wallet and one redemption into a game however its answer is lost, the rewards centre, points and
 // ranks, the referral link and a one-time referral claim, and the activity page's four histories.
-import type { APIRequestContext, Browser, Page } from "@playwright/test";
+import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { fault, playerToken, resetBackend, signInPlayer } from "./standin";
 
@@ -228,6 +228,7 @@ for (const width of [390, 1280]) {
       await expect(panel.getByRole("listitem").filter({ hasText: "CL-0001" })).toContainText("Money added to wallet");
       await expect(panel.getByRole("listitem").filter({ hasText: "CL-0001" })).toContainText("+$150.00Completed");
       await expect(panel.getByRole("listitem").filter({ hasText: "CL-0002" })).toContainText("-$50.00");
+      expect(await clippedText(panel.getByRole("listitem")), "text cut off in the rows").toEqual([]);
       await expectAccessible(page);
 
       const tabs: Array<[string, string[]]> = [
@@ -241,6 +242,7 @@ for (const width of [390, 1280]) {
         const rows = page.getByRole("region", { name: tab }).getByRole("listitem");
         await expect(rows).toHaveCount(references.length);
         for (const [index, reference] of references.entries()) await expect(rows.nth(index)).toContainText(reference);
+        expect(await clippedText(rows), "text cut off in the rows").toEqual([]);
         await expectAccessible(page);
       }
       const cashouts = page.getByRole("button", { name: "Cashouts" });
@@ -251,6 +253,21 @@ for (const width of [390, 1280]) {
       await expect(page.getByText("Rounding adjustment")).toHaveCount(0);
     });
   });
+}
+
+/**
+ * The texts inside the given elements that do not fit their box (cut off or running out of it).
+ * Boxes of a pixel or less are the screen-reader-only texts, which are meant to be clipped.
+ */
+function clippedText(items: Locator): Promise<string[]> {
+  return items.evaluateAll((elements) =>
+    elements.flatMap((element) =>
+      [element, ...element.querySelectorAll("*")]
+        .filter((inner) => inner.clientWidth > 1 && inner.clientHeight > 1)
+        .filter((inner) => inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1)
+        .map((inner) => inner.textContent ?? ""),
+    ),
+  );
 }
 
 /** A second signed-in browser context of the demo player, with its own storage. */

@@ -141,6 +141,10 @@ test("a staff member verifies with the one-time code, trusts the device, then si
 
 test("a new player registers in two steps with the e-mail code", async ({ page, request }) => {
   const email = "newcomer@example.com";
+  // The form refuses a submission made within 3 s of its second step, by the page's clock and by the
+  // server's. The page's clock starts 5 s behind and is moved on past the 3 s, so that both see the
+  // time gone by without the test waiting for it.
+  await page.clock.install({ time: Date.now() - 5_000 });
   await page.goto("/register");
   await expect(page.getByRole("heading", { name: "Create your account" })).toBeVisible();
   await expectAccessible(page);
@@ -155,7 +159,7 @@ test("a new player registers in two steps with the e-mail code", async ({ page, 
   await page.getByLabel("Email", { exact: true }).fill(email);
   await page.getByLabel("Password", { exact: true }).fill("a-fresh-password-1");
   for (const box of await page.getByRole("checkbox").all()) await box.check();
-  await page.waitForTimeout(3100);
+  await page.clock.fastForward(3_100);
   await page.getByRole("button", { name: "Create account" }).click();
 
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeVisible();

@@ -2,7 +2,7 @@
 // accounts of the seed, and signing those accounts in through the screen or the backend's routes.
 import { randomBytes } from "node:crypto";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect, test, type ExpectedRefusal } from "./fixtures";
 
 /** The password every seeded account has. */
 export const SEED_PASSWORD = process.env.QUINDARO_STANDIN_SEED_PASSWORD || "quindaro-demo-2027";
@@ -16,6 +16,10 @@ export const NOMFA_ADMIN_EMAIL = "nomfa.admin@quindaro.test";
 export const SUPER_EMAIL = "super@quindaro.test";
 
 const USERS = "/api/collections/users";
+
+/** The two staff portals and the seeded account that signs in to each. */
+export type StaffPortal = "admin" | "super";
+export const STAFF_EMAILS: Readonly<Record<StaffPortal, string>> = { admin: ADMIN_EMAIL, super: SUPER_EMAIL };
 
 /** Re-seeds the stand-in, with the named seed variant when one is given. */
 export async function resetBackend(request: APIRequestContext, seed?: string): Promise<void> {
@@ -41,6 +45,14 @@ export async function signInPlayer(
   await expect(page).toHaveURL(/\/app$/);
 }
 
+/**
+ * Resolves once the page has told the backend which realtime topics it follows: start it before the
+ * step that subscribes, so that an event made afterwards reaches the page.
+ */
+export function realtimeSubscribed(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => r.request().method() === "POST" && new URL(r.url()).pathname === "/api/realtime");
+}
+
 /** A player's API token from the password sign-in route (the demo player by default). */
 export async function playerToken(
   request: APIRequestContext,
@@ -50,6 +62,16 @@ export async function playerToken(
   const answer = await request.post(`${USERS}/auth-with-password`, { data: { identity, password } });
   expect(answer.ok(), await answer.text()).toBe(true);
   return ((await answer.json()) as { token: string }).token;
+}
+
+/** The records of a collection that the demo player may read, oldest first, as the stand-in holds them. */
+export async function playerRecords<T>(request: APIRequestContext, collection: string): Promise<T[]> {
+  const token = await playerToken(request);
+  const answer = await request.get(`/api/collections/${collection}/records?perPage=500&sort=created`, {
+    headers: { Authorization: token },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { items: T[] }).items;
 }
 
 /** The code or link of the latest message to `to` in the stand-in's outbox, waiting until there is one. */
@@ -103,4 +125,32 @@ export async function staffHeaders(
     "X-Quindaro-Session-Id": String(body.meta?.staffSessionId),
     "X-Quindaro-Session-Secret": secret,
   };
+}
+
+/** A path on a staff portal's host (`admin.localhost` or `super.localhost`) at the tests' port. */
+export function staffPortalUrl(portal: StaffPortal, path: string): string {
+  const base = new URL(test.info().project.use.baseURL ?? "");
+  return `${base.protocol}//${portal}.localhost:${base.port}${path}`;
+}
+
+/**
+ * Signs the portal's seeded staff account in through the staff sign-in screen, with the
+ * one-time code from the outbox; the password step's refusal (it asks for the code) is expected.
+ */
+export async function signInStaffPortal(
+  page: Page,
+  request: APIRequestContext,
+  portal: StaffPortal,
+  expectedRefusals: ExpectedRefusal[],
+): Promise<void> {
+  expectedRefusals.push({ status: 401, path: `${USERS}/auth-with-password` });
+  const email = STAFF_EMAILS[portal];
+  await page.goto(staffPortalUrl(portal, "/login"));
+  await page.getByLabel(/^(Email or username|Work email)$/).fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(SEED_PASSWORD);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("heading", { name: "Verify staff sign-in" })).toBeVisible();
+  await page.getByLabel("One-time verification code").fill(await latestMail(request, email, "code"));
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "Signed in" })).toBeVisible();
 }

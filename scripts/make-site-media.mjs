@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the public site's media (icons, logo, social image, game logos) and the game
 // catalogue's pictures on a canvas in Debian's Chromium and writes them under
-// public/assets/media/. Run it again after changing a picture: node scripts/make-site-media.mjs
+// public/assets/media/. Run it again after changing a picture: node scripts/make-site-media.mjs,
+// or with only the files to write: node scripts/make-site-media.mjs games/nova-reels.webp
 // The catalogue's files carry the names the client's media table (src/wallet/catalogMedia.ts)
 // points at; a brand or landing picture that the table names is written under both names.
 import { mkdir, writeFile } from "node:fs/promises";
@@ -181,7 +182,7 @@ const catalogueGames = [
   { file: "f8ba02148d0cf1b8d9d9ed212e53f9b5f8ca1b2e07350c8a790af5c62cd38ceb.webp", name: "LUCKY LANTERNS", from: "#b91c1c", to: "#450a0a", shape: "diamond" },
   { file: "85dd2d70cdce057f3409c21bdc9b3bdd194f095063394bbcda0f7a149e272c34.webp", name: "PEARL DIVER", from: "#0f766e", to: "#042f2e", shape: "circle" },
   { file: "1dda52f0117e0bd6931cf1c3942a4a8292afe98730267fbacc581e2dcb879250.webp", name: "THUNDER BINGO", from: "#ca8a04", to: "#422006", shape: "star" },
-  { file: "41f71b28319501bc1bdc53572f8155dc6a8ebc6ac03b28a844295e88714bc322.png", name: "FIRE WHEEL", from: "#ea580c", to: "#431407", shape: "diamond", type: "image/png" },
+  { file: "41f71b28319501bc1bdc53572f8155dc6a8ebc6ac03b28a844295e88714bc322.webp", name: "FIRE WHEEL", from: "#ea580c", to: "#431407", shape: "diamond" },
 ];
 
 /** Vector pictures of the catalogue, written as they are. */
@@ -207,13 +208,17 @@ const pictures = [
   { file: "quindaro-logo-512.png", kind: "icon", width: 512, height: 512, background: "#060912", ring: "#22d3ee", tail: "#a78bfa", type: "image/png" },
   { file: "quindaro-social-1200x630.jpg", kind: "social", width: 1200, height: 630, type: "image/jpeg", quality: 0.82 },
   ...games.map((game) => ({ ...game, kind: "game", width: 512, height: 342, type: "image/webp", quality: 0.8 })),
-  ...catalogueGames.map((game) => ({ type: "image/webp", ...game, kind: "game", width: 512, height: 342, quality: 0.8 })),
+  ...catalogueGames.map((game) => ({ ...game, kind: "game", width: 512, height: 342, type: "image/webp", quality: 0.8 })),
 ];
+
+// The named files only (paths under public/assets/media/), or every picture without any.
+const only = new Set(process.argv.slice(2));
+const wanted = (file) => only.size === 0 || only.has(file);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
 try {
   const page = await browser.newPage();
-  for (const picture of pictures) {
+  for (const picture of pictures.filter((entry) => wanted(entry.file))) {
     const dataUrl = await page.evaluate(draw, picture);
     const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
     const target = join(mediaDir, picture.file);
@@ -226,7 +231,7 @@ try {
       console.log(`${copy}: the same picture`);
     }
   }
-  for (const vector of catalogueVectors) {
+  for (const vector of catalogueVectors.filter((entry) => wanted(entry.file))) {
     await writeFile(join(mediaDir, vector.file), vector.svg);
     console.log(`${vector.file}: ${vector.svg.length} bytes`);
   }

@@ -2,7 +2,7 @@
 // Runs the browser tests in Debian's Chromium. The browser is found through
 // CHROMIUM_PATH or on PATH; a browser is never downloaded.
 import { spawnSync } from "node:child_process";
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, cpSync, existsSync, rmSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 function findChromium() {
@@ -29,6 +29,17 @@ if (!chromium) {
   );
   process.exit(1);
 }
+
+// The journeys run against a copy of the built client with the bench page beside it (`/__bench/`),
+// which mounts single pieces of the chat and the desk; `dist/` itself never holds it.
+if (!existsSync("dist/index.html")) {
+  console.error("Build the client first (npm run build).");
+  process.exit(1);
+}
+rmSync("dist-e2e", { recursive: true, force: true });
+cpSync("dist", "dist-e2e", { recursive: true });
+const bench = spawnSync("npx", ["vite", "build", "--config", "e2e/harness/vite.config.ts"], { stdio: "inherit" });
+if (bench.status !== 0) process.exit(bench.status ?? 1);
 
 const result = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
   stdio: "inherit",

@@ -5,7 +5,10 @@ import {
   markConversationDelivered, markConversationRead, openPlayerConversation, recordConversationEvent, redactChatMessages,
   searchConversation, sendChatMessage, setPresence, setTyping, uploadChatAttachment,
 } from "../src/core/data/chat";
+import { backendClient } from "../src/core/backend/client";
+import { subscribeChatRealtime, type ChatRealtimeBatch } from "../src/chat/model";
 import { contractWorld, failureOf } from "./contractTesting";
+import { waitFor } from "./testing";
 import { makePng } from "./seed/png";
 
 const w = contractWorld();
@@ -62,5 +65,37 @@ describe("staff in the chat", () => {
     expect((await listConversationEvents(CNV)).map((e) => e.event)).toEqual(["BUSINESS_STATUS", "CREDENTIAL_REVEALED"]);
     await w.asStaff("admin2@quindaro.test");
     expect((await failureOf(fetchMessagePage(CNV, 50))).status).toBe(403);
+  });
+});
+
+describe("the chat's realtime subscription", () => {
+  it("hears the chat after it was renewed while the first one was still connecting", async () => {
+    await w.asPlayer();
+    const heard = (batches: ChatRealtimeBatch[]) => batches.flatMap((batch) => batch.events.map((e) => e.collection));
+    const first: ChatRealtimeBatch[] = [];
+    const second: ChatRealtimeBatch[] = [];
+    // the subscription is renewed (a conversation was picked) while the first one's topics are still being sent
+    await fetch(`${w.standin.url}/__standin/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ method: "POST", path: "/api/realtime", mode: "delay", delayMs: 300 }),
+    });
+    const disposeFirst = subscribeChatRealtime(backendClient, (batch) => first.push(batch), 10);
+    await waitFor(() => backendClient.realtime.clientId !== "");
+    expect(backendClient.realtime.isConnected).toBe(false);
+    disposeFirst();
+    const dispose = subscribeChatRealtime(backendClient, (batch) => second.push(batch), 10);
+    try {
+      // new messages until one is heard (the renewed subscription reaches the server a little later)
+      for (let attempt = 0; attempt < 20 && !heard(second).includes("messages"); attempt += 1) {
+        await sendChatMessage(CNV, `Anyone there? (${attempt})`, "TEXT", { clientMessageId: `renewed-${attempt}` });
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      expect(heard(second)).toContain("messages");
+      expect(first).toEqual([]);
+    } finally {
+      dispose();
+      await backendClient.realtime.unsubscribe();
+    }
   });
 });

@@ -52,6 +52,41 @@ describe("test controls", () => {
     await signIn(standin, "demo.player");
   });
 
+  it("loads the staff chat variant: the admin's unread conversations, and for a super admin one with no admin", async () => {
+    const reset = (body: unknown) =>
+      fetch(`${standin.url}/__standin/reset`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    expect((await reset({ seed: "chat-staff" })).status).toBe(200);
+    const unread = async (email: string) => {
+      const { pb } = await signInStaff(standin, email);
+      const { items } = await pb.send<{ items: { id: string; chat_meta: { unread: number } }[] }>("/api/quindaro/chat/conversations", {});
+      return items.map((item) => [item.id, item.chat_meta.unread]);
+    };
+    expect(await unread("admin@quindaro.test")).toEqual([
+      ["cnv000000000001", 0], ["cnv000000000003", 3], ["cnv000000000004", 1],
+    ]);
+    expect(await unread("super@quindaro.test")).toEqual([
+      ["cnv000000000001", 0], ["cnv000000000003", 3], ["cnv000000000005", 120], ["cnv000000000004", 1], ["cnv000000000002", 0],
+    ]);
+    expect((await reset({})).status).toBe(200);
+  });
+
+  it("reads the audit log, by event", async () => {
+    await standin.reset();
+    const pb = await signIn(standin, "demo.player");
+    await pb.send("/api/quindaro/game-accounts/pga000000000001/credential", {});
+    await pb.collection("audit_logs").create({ event: "LOGOUT", description: "User signed out", target_user: "", metadata: {} });
+    const audit = async (query: string) =>
+      ((await (await fetch(`${standin.url}/__standin/audit${query}`)).json()) as { items: Record<string, unknown>[] }).items;
+    expect(await audit("?event=CREDENTIAL_REVEALED")).toEqual([
+      expect.objectContaining({
+        actor: "plr000000000001",
+        target_user: "plr000000000001",
+        metadata: expect.objectContaining({ game_account: "pga000000000001" }),
+      }),
+    ]);
+    expect((await audit("")).map((log) => log.event)).toEqual(["CREDENTIAL_REVEALED", "LOGOUT"]);
+  });
+
   it("resets to the seed", async () => {
     const pb = await signIn(standin, "demo.player");
     await pb.collection("notifications").update("ntf000000000003", { read: true });

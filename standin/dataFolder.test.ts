@@ -163,16 +163,21 @@ describe("writing the data folder", () => {
     await again.close();
   });
 
-  it("refuses a record it could not store, changing nothing, and goes on writing", async () => {
+  let deep: unknown = 1;
+  for (let i = 0; i < 20_000; i += 1) deep = { a: deep };
+  it.each([
+    ["nested too deep for the serialiser", deep],
+    ["a number that overflowed", Number.POSITIVE_INFINITY],
+    ["a number that is no number", Number.NaN],
+    ["such a number further in", { balances: [1, Number.NEGATIVE_INFINITY] }],
+  ])("refuses a record holding a value %s, changing nothing, and goes on writing", async (_, metadata) => {
     for (const dir of [folder(), null]) {
       const db = new Db(dir);
       db.load();
       await db.flush();
-      let deep: unknown = 1;
-      for (let i = 0; i < 20_000; i += 1) deep = { a: deep };
       db.insert("notifications", note("ok1"));
-      expect(() => db.insert("notifications", { ...note("bad"), metadata: deep })).toThrow(/cannot be stored/);
-      expect(() => db.update("notifications", "ok1", { metadata: deep })).toThrow(/cannot be stored/);
+      expect(() => db.insert("notifications", { ...note("bad"), metadata })).toThrow(/cannot be stored/);
+      expect(() => db.update("notifications", "ok1", { metadata })).toThrow(/cannot be stored/);
       expect(db.get("notifications", "bad")).toBeUndefined();
       expect(db.get("notifications", "ok1")?.metadata).toBeUndefined();
       await db.flush();

@@ -20,12 +20,18 @@ export interface ChangeEvent {
   record: Rec;
 }
 
-/** A value the data folder cannot hold (nested too deep for the serialiser, a cycle, a big integer). */
+/** A value the data folder cannot hold (nested too deep for the serialiser, a cycle, a big integer, a number that is not finite). */
 export class UnstorableValueError extends Error {}
+
+/** JSON would write a number that is not finite as null, so such a number is refused instead. */
+function finiteOnly(_key: string, value: unknown): unknown {
+  if (typeof value === "number" && !Number.isFinite(value)) throw new Error(`${String(value)} is not a finite number`);
+  return value;
+}
 
 function serialise(op: unknown): string {
   try {
-    return JSON.stringify(op);
+    return JSON.stringify(op, finiteOnly);
   } catch (error) {
     throw new UnstorableValueError(`the record cannot be stored: ${error instanceof Error ? error.message : String(error)}`);
   }

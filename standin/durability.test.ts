@@ -118,6 +118,7 @@ describe("the stand-in as its own process", () => {
   it("keeps the test controls off without --test", async () => {
     const plain = await launch(["--port", "0"]);
     expect((await fetch(`${plain.url}/__standin/outbox`)).status).toBe(404);
+    expect((await fetch(`${plain.url}/__standin/audit`)).status).toBe(404);
     expect((await fetch(`${plain.url}/__standin/reset`, { method: "POST" })).status).toBe(404);
   }, 30_000);
 

@@ -6,6 +6,7 @@ import { Link, Navigate, useSearchParams } from "react-router";
 import { CircleCheck, UserPlus } from "lucide-react";
 import { useAuth, type SignupOtpAnswer } from "../core/auth/context";
 import { isStaffRole } from "../core/auth/roles";
+import { firstFieldError, responseMessage } from "../core/errorMessage";
 import { StaffSignedInScreen } from "../core/auth/StaffSignedInScreen";
 import { getPortalRequiredRole, homePathForRole } from "../core/portal";
 import { ErrorBox, FormField, PageTitle, cn, inputClass, primaryButtonClass, secondaryButtonClass } from "../core/ui";
@@ -18,8 +19,6 @@ import {
   RESEND_COUNTDOWN_S,
   allConsentsGiven,
   detailsError,
-  firstFieldError,
-  responseMessage,
   securityError,
   signupFields,
   type Consents,

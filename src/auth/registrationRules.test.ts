@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { BackendError } from "../core/backend/client";
 import {
   NO_CONSENTS,
   detailsError,
-  firstFieldError,
-  responseMessage,
   securityError,
   signupFields,
   type Consents,
@@ -89,23 +86,5 @@ describe("the sign-up body", () => {
       "website",
       "form_started_at",
     ]);
-  });
-});
-
-describe("refusals", () => {
-  const refusal = (response: Record<string, unknown>) => new BackendError({ status: 400, response });
-  it("names only the first field error, as the backend spells it", () => {
-    const error = refusal({
-      message: "Failed to create record.",
-      data: { signup_referral_code: { code: "x", message: "Unknown code." }, email: { message: "Taken." } },
-    });
-    expect(firstFieldError(error)).toBe("signup_referral_code: Unknown code.");
-    expect(responseMessage(error)).toBe("Failed to create record.");
-  });
-
-  it("falls back to the error's own message", () => {
-    expect(firstFieldError(refusal({ message: "" }))).toBe("");
-    expect(responseMessage(new Error("offline"))).toBe("offline");
-    expect(responseMessage(null)).toBe("");
   });
 });

@@ -298,6 +298,7 @@ describe("RewardWalletPage request", () => {
     ["-1", "Choose a reward, game account and amount."],
     ["abc", "Choose a reward, game account and amount."],
     ["6.01", "This amount is already reserved by another pending reward or game top-up request."],
+    ["1e308", "Enter an amount of $1,000,000,000.00 or less."],
   ])("the screen's own check of %j reads its sentence and sends nothing", async (amount, sentence) => {
     serve(small);
     renderScreen(<RewardWalletPage />);

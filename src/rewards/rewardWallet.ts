@@ -5,6 +5,7 @@
 
 import { backendTimeMs } from "../core/backendTime";
 import type { PlayerBonus, Recharge, RewardRedemption } from "../core/data/types";
+import { amountTooLargeText, isAmountTooLarge } from "../wallet/amountCeiling";
 import { amountOrZero } from "../wallet/dollars";
 import { roundHalfUp } from "../wallet/rewardPolicy";
 
@@ -19,6 +20,7 @@ export const DEFAULT_UNLOCK_POINTS = 250;
 export const CHOOSE_ALL_ERROR = "Choose a reward, game account and amount.";
 export const ALREADY_RESERVED_ERROR =
   "This amount is already reserved by another pending reward or game top-up request.";
+export const AMOUNT_TOO_LARGE_ERROR = amountTooLargeText("an amount");
 export const REDEEM_FAILED = "Unable to request reward redemption.";
 export const LOAD_FAILED = "Unable to load reward wallet.";
 
@@ -151,6 +153,7 @@ export interface RedemptionForm {
 export function redemptionError(form: RedemptionForm, maximumCents: number): string {
   const cents = centsOf(amountValue(form.amount));
   if (!form.bonusId || !form.gameAccountId || cents <= 0) return CHOOSE_ALL_ERROR;
+  if (isAmountTooLarge(form.amount)) return AMOUNT_TOO_LARGE_ERROR;
   if (cents > maximumCents) return ALREADY_RESERVED_ERROR;
   return "";
 }

@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter } from "react-router";
 import { AuthContext } from "../core/auth/context";
 import { fakeAuth, userRecord } from "../core/auth/authTesting";
-import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../test/fakeBackend";
+import { deferred, failure, listAnswer, recordsPath, startBackendMock, type Reply } from "../test/fakeBackend";
 import DashboardPage from "./DashboardPage";
 import type { DashboardData } from "./dashboard/dashboardData";
 
@@ -20,7 +20,7 @@ const page = (items: unknown[], totalItems = items.length) => ({
   items,
 });
 
-function answerFigures(options: { withdrawals?: Response; banner?: unknown[] } = {}) {
+function answerFigures(options: { withdrawals?: Response; banner?: unknown[]; bannerReply?: Reply } = {}) {
   backend.on("GET", recordsPath("player_game_accounts"), page([{ id: "g" }], 3));
   backend.on("GET", recordsPath("recharges"), (r) =>
     r.query.get("perPage") === "5"
@@ -49,7 +49,7 @@ function answerFigures(options: { withdrawals?: Response; banner?: unknown[] } =
       { id: "b2", available_amount: 10 },
     ]),
   );
-  backend.on("GET", recordsPath("notifications"), listAnswer(options.banner ?? []));
+  backend.on("GET", recordsPath("notifications"), options.bannerReply ?? listAnswer(options.banner ?? []));
 }
 
 function show(user = userRecord({ id: USER, master_player_id: "QP-100001" })) {
@@ -217,6 +217,57 @@ describe("DashboardPage", () => {
     for (const link of within(banner).getAllByRole("link")) {
       expect(link.getAttribute("href")).not.toMatch(/^(javascript|data):/i);
     }
+  });
+
+  describe("the room kept for the official message", () => {
+    afterEach(() => vi.restoreAllMocks());
+    const SPACE_KEY = `quindaro-dashboard-v1:player:${USER}:official-message-space`;
+    const remembered = () => JSON.parse(window.localStorage.getItem(SPACE_KEY) ?? "{}").data;
+    const placeholder = (view: ReturnType<typeof show>) => view.container.querySelector('[aria-hidden="true"][style]');
+    const message = { id: "n1", title: "Welcome", body: "Ready.", message_type: "COMPANY_MESSAGE", expires_at: "" };
+
+    it("keeps the last visit's height above the tiles until the message comes, then remembers the message's own", async () => {
+      window.localStorage.setItem(SPACE_KEY, JSON.stringify({ savedAt: 1, data: 180 }));
+      const hold = deferred<unknown>();
+      answerFigures({ bannerReply: () => hold.promise as never });
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(204);
+      const view = show();
+      await waitFor(() => expect(card("Game accounts")).toHaveTextContent("3"));
+      const room = placeholder(view);
+      expect(room).toHaveStyle({ height: "180px" });
+      const tiles = screen.getByRole("region", { name: "What do you need?" });
+      expect(room?.compareDocumentPosition(tiles)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+      expect(screen.queryByText("Official QUINDARO update")).toBeNull();
+
+      hold.resolve(listAnswer([message]));
+      await screen.findByRole("region", { name: "Welcome" });
+      expect(placeholder(view)).toBeNull();
+      expect(remembered()).toBe(204);
+    });
+
+    it.each([
+      ["no message", listAnswer([]), 0],
+      ["a failed read", failure(500, "Down."), 180],
+    ])("after %s shows nothing and remembers %d", async (_case, answer, want) => {
+      window.localStorage.setItem(SPACE_KEY, JSON.stringify({ savedAt: 1, data: 180 }));
+      answerFigures({ bannerReply: answer });
+      const view = show();
+      await waitFor(() => expect(backend.requests("GET", recordsPath("notifications"))).toHaveLength(1));
+      await waitFor(() => expect(placeholder(view)).toBeNull());
+      expect(screen.queryByText("Official QUINDARO update")).toBeNull();
+      expect(remembered()).toBe(want);
+    });
+
+    it("keeps no room on a first visit, and none after the message is dismissed", async () => {
+      const user = userEvent.setup();
+      answerFigures({ banner: [message] });
+      backend.on("PATCH", `${recordsPath("notifications")}/n1`, listAnswer([]));
+      const view = show();
+      expect(placeholder(view)).toBeNull();
+      const banner = await screen.findByRole("region", { name: "Welcome" });
+      await user.click(within(banner).getByRole("button", { name: "Dismiss company message" }));
+      expect(remembered()).toBe(0);
+    });
   });
 
   it("shows no banner when its read fails", async () => {

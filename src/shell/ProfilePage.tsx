@@ -4,7 +4,7 @@
 import { useRef, useState, type FormEvent, type ReactNode } from "react";
 import { normalizePhoneNumber } from "../auth/phone";
 import { PhoneField } from "../auth/PhoneField";
-import { responseMessage } from "../auth/registrationRules";
+import { responseMessage } from "../core/errorMessage";
 import { messageOf } from "../core/errorMessage";
 import { useAuth } from "../core/auth/context";
 import {

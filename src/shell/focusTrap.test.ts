@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { trapTab } from "./focusTrap";
+import { focusableIn, trapTab } from "./focusTrap";
 
 function box(html: string): HTMLElement {
   const container = document.createElement("div");
@@ -44,5 +44,12 @@ describe("trapTab", () => {
     expect(document.activeElement).toBe(outside);
     expect(trapTab(press(false), container)).toBe(true);
     expect(document.activeElement).toBe(container);
+  });
+});
+
+describe("focusableIn", () => {
+  it("skips hidden inputs, which can never take focus, so the trap never aims at one", () => {
+    const container = box('<input type="hidden" id="h"><input id="name"><button id="go">Go</button>');
+    expect(focusableIn(container).map((element) => element.id)).toEqual(["name", "go"]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { clearSubmissionKey, getSubmissionKey, submissionStorageKey } from "./submissionKeys";
+import { clearSubmissionKey, getSubmissionKey, storedSubmissionKey, submissionStorageKey } from "./submissionKeys";
 
 const uuidShape = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -78,6 +78,15 @@ describe("submission keys", () => {
       if (storage) Object.defineProperty(window, "localStorage", storage);
       else delete (window as { localStorage?: Storage }).localStorage;
     }
+  });
+
+  it("reads the stored key without making one", () => {
+    const scope = { actorId: "a", playerId: "p", conversationId: "c" };
+    expect(storedSubmissionKey("withdrawal", scope)).toBe("");
+    expect(window.localStorage.length).toBe(0);
+    const key = getSubmissionKey("withdrawal", scope);
+    expect(storedSubmissionKey("withdrawal", scope)).toBe(key);
+    expect(storedSubmissionKey("withdrawal", { ...scope, conversationId: "other" })).toBe("");
   });
 
   it("clearing a key that was never made does nothing", () => {

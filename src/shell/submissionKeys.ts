@@ -30,6 +30,11 @@ function newKey(kind: string): string {
   return `${kind}-${Date.now()}-${random}`;
 }
 
+/** The key stored for this kind and scope, or "" when none is; nothing is made or stored. */
+export function storedSubmissionKey(kind: string, scope: SubmissionKeyScope = {}): string {
+  return localStorageOrNull()?.getItem(submissionStorageKey(kind, scope)) ?? "";
+}
+
 /** The stored key of this kind and scope, or a new one stored first. */
 export function getSubmissionKey(kind: string, scope: SubmissionKeyScope = {}): string {
   const storage = localStorageOrNull();

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { gameLogos, siteMedia } from "./media";
 
@@ -50,5 +50,27 @@ describe("media of the site", () => {
 
   it("has five distinct game logos", () => {
     expect(new Set(gameLogos).size).toBe(5);
+  });
+});
+
+/** Every raster picture served under /assets/media/, as a path from the site root. */
+function rasterMedia(dir = join(publicDir, "assets", "media")): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return rasterMedia(full);
+    return /\.(png|jpe?g|webp)$/.test(name) ? [`/${relative(publicDir, full)}`] : [];
+  });
+}
+
+// The pictures are flat artwork: a quarter of a byte per pixel is ample for any of them, and a
+// file far above it is one stored in a format that does not fit what it shows.
+const MAX_BYTES_PER_PIXEL = 0.25;
+
+describe("the raster pictures served with the client", () => {
+  it.each(rasterMedia())("%s is stored compactly for its size", (path) => {
+    const { format, width, height } = imageInfo(path);
+    expect(format).not.toBe("unknown");
+    const bytes = statSync(join(publicDir, path)).size;
+    expect(bytes / (width * height)).toBeLessThanOrEqual(MAX_BYTES_PER_PIXEL);
   });
 });

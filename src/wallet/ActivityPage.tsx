@@ -24,7 +24,7 @@ function ActivityRow({ row }: { row: ActivityEntry }) {
       </span>
       <div className="min-w-0 flex-1">
         <p className="text-sm font-semibold break-words text-foreground">{view.title}</p>
-        <p className="truncate font-mono text-xs text-muted-foreground">
+        <p className="font-mono text-xs break-words text-muted-foreground">
           {view.reference} · {formatLocalDateTime(view.created, "")}
         </p>
       </div>

@@ -7,6 +7,7 @@ import type { GameCycleTransition } from "../core/data/types";
 import { ErrorBox, FormField, inputClass, primaryButtonClass } from "../core/ui";
 import {
   VERIFIED_BALANCE_ERROR,
+  balanceRefusal,
   cycleVerifyKeyPrefix,
   makeRequestKey,
   readBalance,
@@ -50,7 +51,7 @@ export function CycleBalanceCheckForm({ transition, onUpdate }: CycleBalanceChec
       return;
     }
     if (!reading.ok) {
-      setError(VERIFIED_BALANCE_ERROR);
+      setError(balanceRefusal(reading, VERIFIED_BALANCE_ERROR));
       return;
     }
     if (!window.confirm(verifyConfirmText(reading.value))) return;

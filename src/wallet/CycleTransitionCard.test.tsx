@@ -138,6 +138,11 @@ describe("CycleBalanceCheckForm", () => {
       fields: ["-1", "REF-1", "checked"],
       error: "Enter the exact non-negative balance from the provider backend.",
     },
+    {
+      name: "a balance past the amount ceiling",
+      fields: ["1000000000.01", "REF-1", "checked"],
+      error: "Enter a game balance of $1,000,000,000.00 or less.",
+    },
   ])("$name sends nothing", async ({ fields, error }) => {
     renderCard(admin);
     await fillCheck(fields[0], fields[1], fields[2]);

@@ -216,7 +216,7 @@ describe("FreePlayPage", () => {
     expect(within(converted).queryByRole("button")).toBeNull();
   });
 
-  it("checks a result: nothing typed is refused, a cleared entry checks 0, and a $0 answer offers only the loss report", async () => {
+  it("checks a result: nothing typed or a balance past the ceiling is refused, a cleared entry checks 0, and a $0 answer offers only the loss report", async () => {
     serve();
     backend.on("POST", checkPath("claim0000000001"), (request) => {
       const body = request.json as { reportedGameBalance: number; requestType: string };
@@ -226,6 +226,11 @@ describe("FreePlayPage", () => {
     const input = await screen.findByRole("spinbutton", { name: "Current game balance for Welcome Free Play" });
     await userEvent.click(screen.getByRole("button", { name: "Check result" }));
     expect(screen.getByRole("alert")).toHaveTextContent("Enter the current balance shown in the selected game.");
+    expect(backend.requests("POST", checkPath("claim0000000001"))).toHaveLength(0);
+
+    await userEvent.type(input, "1e308");
+    await userEvent.click(screen.getByRole("button", { name: "Check result" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Enter a game balance of $1,000,000,000.00 or less.");
     expect(backend.requests("POST", checkPath("claim0000000001"))).toHaveLength(0);
 
     await userEvent.type(input, "5");

@@ -145,15 +145,15 @@ export function FreePlayOffersPanel() {
   const check = async (claimRecord: PromotionClaim, requestType: FreePlayRequestType) => {
     const entry = claimEntries[claimRecord.id] ?? {};
     const balance = balanceToCheck(entry.balance);
-    if (balance === null) {
-      setError("Enter the current balance shown in the selected game.");
+    if (!balance.ok) {
+      setError(balance.error);
       return;
     }
     if (!claimRuns.start(claimRecord.id)) return;
     setError("");
     setNotice("");
     try {
-      const result = await checkFreePlayBalance(claimRecord.id, balance, requestType);
+      const result = await checkFreePlayBalance(claimRecord.id, balance.value, requestType);
       setClaimEntries((current) => ({
         ...current,
         [claimRecord.id]: { ...current[claimRecord.id], result: result ?? {} },

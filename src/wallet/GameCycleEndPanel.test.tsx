@@ -104,6 +104,12 @@ describe("GameCycleEndPanel", () => {
       explanation: "finished",
       error: "Enter the current non-negative balance shown in the game.",
     },
+    {
+      name: "a balance whose cents overflow",
+      balance: "1e308",
+      explanation: "finished",
+      error: "Enter a game balance of $1,000,000,000.00 or less.",
+    },
   ])("$name", async ({ balance, explanation, error }) => {
     backend.on("GET", TRANSITIONS_PATH, listAnswer([]));
     render(

@@ -17,6 +17,7 @@ import {
   EXPLANATION_MIN_LENGTH,
   EXPLANATION_TOO_SHORT,
   REPORTED_BALANCE_ERROR,
+  balanceRefusal,
   cycleEndKeyPrefix,
   cycleEndReasons,
   explanationLongEnough,
@@ -107,7 +108,7 @@ export function GameCycleEndPanel({ cycle, compact = false, onUpdated }: GameCyc
       return;
     }
     if (!reading.ok) {
-      setError(REPORTED_BALANCE_ERROR);
+      setError(balanceRefusal(reading, REPORTED_BALANCE_ERROR));
       return;
     }
     if (!window.confirm(CYCLE_END_CONFIRM)) return;

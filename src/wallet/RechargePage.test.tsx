@@ -105,6 +105,9 @@ function renderPage() {
   );
 }
 
+/** Where the page keeps its submission key of a kind for the demo player. */
+const keyNameOf = (kind: string) => `quindaro.chat.submission.${kind}.${PLAYER}.${PLAYER}.recharge-page`;
+
 const image = () => new File(["png"], "receipt.png", { type: "image/png" });
 const creates = () => backend.requests("POST", RECHARGES);
 const uploads = () => backend.requests("POST", PROOFS);
@@ -170,6 +173,15 @@ describe("RechargePage", () => {
     expect(Object.keys(localStorage).filter((key) => key.startsWith("quindaro.chat.submission."))).toEqual([]);
     expect(screen.queryByLabelText("Payment amount (USD)")).not.toBeInTheDocument();
     expect(screen.getAllByRole("radio").every((radio) => radio.getAttribute("aria-checked") === "false")).toBe(true);
+  });
+
+  it("refuses an amount past the ceiling with its own sentence before any request", async () => {
+    renderPage();
+    await fillWalletPayment("1e308");
+    await userEvent.click(submitButton());
+    expect(screen.getByRole("alert")).toHaveTextContent("Enter a deposit amount of $1,000,000,000.00 or less.");
+    expect(creates()).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
   });
 
   it("refuses a receipt that is not an image before any request", async () => {
@@ -287,7 +299,7 @@ describe("RechargePage", () => {
   });
 
   it("cancels an awaiting recharge after the confirmation and reloads; its key, if still kept, is freed", async () => {
-    const keyName = "quindaro.chat.submission.recharge.plr000000000001.plr000000000001.recharge-page";
+    const keyName = keyNameOf("recharge");
     localStorage.setItem(keyName, "key-of-r3");
     world.recharges.push({
       id: "r3",
@@ -312,8 +324,95 @@ describe("RechargePage", () => {
     expect(localStorage.getItem(keyName)).toBeNull();
   });
 
+  it.each([
+    ["recharge", "PAYMENT", "AWAITING_PAYMENT", true],
+    ["recharge", "PAYMENT", "PAYMENT_RECEIVED", false],
+    ["recharge", "PAYMENT", "REJECTED", false],
+    // top-ups are not listed here, so a kept top-up key waits for an answer
+    ["wallet-topup", "WALLET", "GAME_CREDIT_PROCESSING", true],
+  ])("on load, a kept %s key whose %s recharge is stored in %s stays: %s", async (kind, source, status, kept) => {
+    const keyName = keyNameOf(kind);
+    localStorage.setItem(keyName, "kept-key");
+    world.recharges.push({
+      id: "r3",
+      recharge_id: "RCH-3",
+      funding_source: source,
+      status,
+      submission_key: "kept-key",
+    });
+    renderPage();
+    // the load has answered: a payment is listed, a wallet top-up is not
+    expect((await screen.findAllByText(source === "PAYMENT" ? "RCH-3" : "No recharges yet")).length).toBeGreaterThan(0);
+    expect(localStorage.getItem(keyName)).toBe(kept ? "kept-key" : null);
+  });
+
+  it("a kept key whose recharge was cancelled elsewhere: nothing uploaded, the page says why and lists it; the next submit is new", async () => {
+    const keyName = keyNameOf("recharge");
+    localStorage.setItem(keyName, "kept-key");
+    world.recharges.push({
+      id: "r3",
+      recharge_id: "RCH-3",
+      user: PLAYER,
+      funding_source: "PAYMENT",
+      deposit_destination: "WALLET",
+      payment_account_id: "pac000000000001",
+      game_account_id: "",
+      deposit_amount: 20,
+      status: "AWAITING_PAYMENT",
+      submission_key: "kept-key",
+    });
+    renderPage();
+    const cards = within(await screen.findByRole("list", { name: "Recharges" }));
+    expect(cards.getByText("Payment required")).toBeInTheDocument();
+    // the player cancels it in another tab; this page has not reloaded since
+    world.recharges[0].status = "CANCELLED";
+    await fillWalletPayment("20");
+    await userEvent.click(submitButton());
+    await waitFor(() =>
+      expect(screen.getByRole("alert")).toHaveTextContent(
+        "Your earlier request from this form was already closed, so nothing new was sent. Submitting again sends this one as a new request.",
+      ),
+    );
+    expect(
+      await within(await screen.findByRole("list", { name: "Recharges" })).findByText("Cancelled"),
+    ).toBeInTheDocument();
+    expect(uploads()).toHaveLength(0);
+    expect(localStorage.getItem(keyName)).toBeNull();
+    expect(screen.queryByText(/^Recharge submitted/)).not.toBeInTheDocument();
+    expect(screen.getByLabelText("Payment amount (USD)")).toHaveValue(20);
+
+    await userEvent.click(submitButton());
+    expect(await screen.findByRole("status")).toHaveTextContent("Recharge submitted.");
+    expect(world.recharges.map((r) => r.status)).toEqual(["CANCELLED", "PAYMENT_RECEIVED"]);
+    expect(world.recharges[1].submission_key).not.toBe("kept-key");
+    expect(world.proofs.map((proof) => proof.recharge)).toEqual(["rch2"]);
+  });
+
+  it("a kept top-up key answered with a top-up that has since completed is not reported as a new top-up", async () => {
+    const keyName = keyNameOf("wallet-topup");
+    localStorage.setItem(keyName, "kept-key");
+    world.recharges.push({ id: "t1", funding_source: "WALLET", status: "COMPLETED", submission_key: "kept-key" });
+    backend.on("POST", TOPUP, { reference: "RCH-9", idempotent: true });
+    renderPage();
+    await userEvent.click(await screen.findByRole("radio", { name: /Use existing wallet balance/ }));
+    await userEvent.selectOptions(screen.getByLabelText("Selected game"), "pga000000000001");
+    await userEvent.type(screen.getByLabelText("Cash from QUINDARO wallet (USD)"), "30");
+    await userEvent.click(screen.getByRole("button", { name: "Submit new game top-up" }));
+    await waitFor(() =>
+      expect(screen.getByRole("alert")).toHaveTextContent(
+        "Your earlier request from this form was already closed, so nothing new was sent.",
+      ),
+    );
+    expect(screen.queryByText(/^Game top-up submitted/)).not.toBeInTheDocument();
+    expect(localStorage.getItem(keyName)).toBeNull();
+    expect(
+      backend.requests("POST", TOPUP).map((request) => (request.json as { submissionKey: string }).submissionKey),
+    ).toEqual(["kept-key"]);
+    expect(screen.getByLabelText("Cash from QUINDARO wallet (USD)")).toHaveValue(30);
+  });
+
   it("keeps another submit's key when a different recharge is cancelled", async () => {
-    const keyName = "quindaro.chat.submission.recharge.plr000000000001.plr000000000001.recharge-page";
+    const keyName = keyNameOf("recharge");
     localStorage.setItem(keyName, "pending-key");
     world.recharges.push({ id: "r3", recharge_id: "RCH-3", status: "AWAITING_PAYMENT", submission_key: "other" });
     backend.on("PATCH", `${RECHARGES}/r3`, ({ json }) => Object.assign(world.recharges[0], json as object));

@@ -6,6 +6,7 @@ import { Image as ImageIcon } from "lucide-react";
 import { useId, useRef, useState, type ChangeEvent, type FormEvent } from "react";
 import { Link } from "react-router";
 import { useAuth } from "../core/auth/context";
+import { EarlierRequestClosedError } from "../core/data/idempotent";
 import { createPaymentProof } from "../core/data/paymentProofs";
 import { useProtectedFileToken } from "../core/data/protectedFiles";
 import { updateRecharge } from "../core/data/recharges";
@@ -43,7 +44,7 @@ import {
   submitErrorText,
   successText,
 } from "./rechargeForm";
-import { awaitsReceipt, forgetKeyOfCancelled, submitPaymentRecharge, submitWalletTopup } from "./rechargeSubmit";
+import { awaitsReceipt, submitPaymentRecharge, submitWalletTopup } from "./rechargeSubmit";
 import { useRechargeData } from "./useRechargeData";
 
 function accountLabel(account: TopupAccount): string {
@@ -165,7 +166,13 @@ export default function RechargePage() {
       setSuccess(done);
       void load(true);
     } catch (failure) {
-      setError(submitErrorText(failure, RECHARGE_TEXT.failed));
+      const text = submitErrorText(failure, RECHARGE_TEXT.failed);
+      setError(text);
+      if (failure instanceof EarlierRequestClosedError) {
+        // The list then shows the closed request; what the player chose stays.
+        await load(true);
+        setError(text);
+      }
     } finally {
       submitting.current = false;
       setBusy(false);
@@ -177,7 +184,7 @@ export default function RechargePage() {
     setCancelling(recharge.id);
     try {
       await updateRecharge(recharge.id, { status: "CANCELLED" });
-      forgetKeyOfCancelled(playerId, recharge);
+      // The reload lists the cancelled recharge, which lets a key it was made under go.
       await load();
     } catch (failure) {
       setError(errorMessage(failure, RECHARGE_TEXT.cancelFailed));

@@ -244,6 +244,7 @@ describe("wallet page", () => {
     ["ga1", "abc", "0", "Enter cash, reward credit, or both."],
     ["ga1", "1e999", "", "Enter cash, reward credit, or both."],
     ["ga1", "-3", "0", "Cash from wallet cannot be negative."],
+    ["ga1", "1e308", "0", "Enter a cash amount of $1,000,000,000.00 or less."],
     ["ga1", "75.01", "0", "Your QUINDARO wallet does not have enough available balance."],
     ["ga1", "0", "140.01", "Reward amount must be within the balance remaining after pending reservations."],
     ["ga1", "0.004", "0", "Enter cash, reward credit, or both."],

@@ -139,6 +139,15 @@ async function fillPayout() {
   await userEvent.type(screen.getByRole("textbox", { name: "Payout account / tag / wallet address" }), "  $me  ");
 }
 
+/** A funded account chosen, a balance of 250 checked as eligible and the payout filled in. */
+async function readyFullCashout() {
+  await chooseFundedAccount();
+  await screen.findByText(/^Cycle CYC-301 ·/);
+  await checkBalance("250");
+  await screen.findByText(/^Estimated eligible/);
+  await fillPayout();
+}
+
 describe("WithdrawPage", () => {
   beforeEach(() => {
     window.localStorage.clear();
@@ -240,29 +249,25 @@ describe("WithdrawPage", () => {
     expect(submitButton()).toBeDisabled();
   });
 
-  it.each([["-5", "Enter the current balance shown in your game backend."]])(
-    "a balance of %s reads as the sentence and sends nothing",
-    async (text, sentence) => {
-      serve();
-      renderPage();
-      await chooseFundedAccount();
-      await screen.findByText(/^Cycle CYC-301 ·/);
-      const before = backend.requests("GET", eligibilityPath("acct00000000001")).length;
-      await checkBalance(text);
-      expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
-      expect(backend.requests("GET", eligibilityPath("acct00000000001"))).toHaveLength(before);
-    },
-  );
+  it.each([
+    ["-5", "Enter the current balance shown in your game backend."],
+    ["1e308", "Enter a game balance of $1,000,000,000.00 or less."],
+  ])("a balance of %s reads as the sentence and sends nothing", async (text, sentence) => {
+    serve();
+    renderPage();
+    await chooseFundedAccount();
+    await screen.findByText(/^Cycle CYC-301 ·/);
+    const before = backend.requests("GET", eligibilityPath("acct00000000001")).length;
+    await checkBalance(text);
+    expect(await screen.findByRole("alert")).toHaveTextContent(sentence);
+    expect(backend.requests("GET", eligibilityPath("acct00000000001"))).toHaveLength(before);
+  });
 
   it("a failed balance check shows in the panel and blocks the submit until a later check succeeds", async () => {
     const { next } = serve();
     backend.on("POST", WITHDRAWALS, (request) => ({ id: "wdrnew000000001", ...(request.json as object) }));
     renderPage();
-    await chooseFundedAccount();
-    await screen.findByText(/^Cycle CYC-301 ·/);
-    await checkBalance("250");
-    await screen.findByText(/^Estimated eligible/);
-    await fillPayout();
+    await readyFullCashout();
     next(failure(503, "Policy service unavailable."));
     await userEvent.click(screen.getByRole("button", { name: "Check eligibility" }));
     expect(await screen.findByText("Cashout pre-check unavailable")).toBeInTheDocument();
@@ -289,11 +294,7 @@ describe("WithdrawPage", () => {
     });
     backend.on("POST", WITHDRAWALS, (request) => (typeof answer === "function" ? answer(request) : answer));
     renderPage();
-    await chooseFundedAccount();
-    await screen.findByText(/^Cycle CYC-301 ·/);
-    await checkBalance("250");
-    await screen.findByText(/^Estimated eligible/);
-    await fillPayout();
+    await readyFullCashout();
     expect(submitButton()).toBeEnabled();
     await userEvent.click(submitButton());
     expect(
@@ -359,27 +360,102 @@ describe("WithdrawPage", () => {
       }),
     );
     renderPage();
-    await chooseFundedAccount();
-    await screen.findByText(/^Cycle CYC-301 ·/);
-    await checkBalance("250");
-    await screen.findByText(/^Estimated eligible/);
-    await fillPayout();
+    await readyFullCashout();
     await userEvent.click(submitButton());
     await waitFor(() => expect(reloaded).toBe(true));
-    expect(await screen.findByText("submission key: Value must be unique.")).toBeInTheDocument();
+    // Once the history shows the request that holds the key, the page says so; else the backend's refusal stands.
+    expect(
+      await screen.findByText(
+        historyHoldsKey
+          ? "A cashout sent earlier from this form is listed below, so this one was not sent again. Submitting again sends it as a new request."
+          : "submission key: Value must be unique.",
+      ),
+    ).toBeInTheDocument();
     await waitFor(() => expect(submitButton()).toHaveTextContent("Request cashout verification"));
     if (historyHoldsKey) expect(window.localStorage.getItem(KEY_STORAGE)).toBeNull();
     else expect(window.localStorage.getItem(KEY_STORAGE)).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  it.each(["CANCELLED", "REQUESTED", "PAID"])(
+    "a kept key that the loaded history lists (%s) is let go, and the next cashout gets a new one",
+    async (status) => {
+      window.localStorage.setItem(KEY_STORAGE, "old-key");
+      serve({
+        lists: {
+          withdrawals: listAnswer([
+            { id: "wdrold000000001", withdrawal_id: "WDR-OLD", status, submission_key: "old-key" },
+          ]),
+        },
+      });
+      backend.on("POST", WITHDRAWALS, (request) => ({ id: "wdrnew000000001", ...(request.json as object) }));
+      renderPage();
+      await waitFor(() => expect(window.localStorage.getItem(KEY_STORAGE)).toBeNull());
+      await readyFullCashout();
+      await userEvent.click(submitButton());
+      await waitFor(() => expect(creates()).toHaveLength(1));
+      expect((creates()[0].json as { submission_key: string }).submission_key).toMatch(/^[0-9a-f-]{36}$/);
+    },
+  );
+
+  it("a kept key whose cashout was cancelled elsewhere: no success, the page says why and shows it; the next press is new", async () => {
+    const stored: Array<Record<string, unknown>> = [];
+    let loseNextAnswer = true;
+    serve({
+      lists: {
+        withdrawals: (request) => {
+          const filter = request.query.get("filter") ?? "";
+          const key = /submission_key = "([^"]*)"/.exec(filter)?.[1];
+          if (key === undefined) return listAnswer([...stored].reverse());
+          if (loseNextAnswer) return failure(503, "Unavailable.");
+          return listAnswer(stored.filter((record) => record.submission_key === key));
+        },
+      },
+    });
+    backend.on("POST", WITHDRAWALS, (request) => {
+      const data = request.json as Record<string, unknown>;
+      if (stored.some((record) => record.submission_key === data.submission_key)) {
+        return failure(400, "Failed to create record.", {
+          submission_key: { code: "validation_not_unique", message: "Value must be unique." },
+        });
+      }
+      const record = { ...data, id: `wdr${stored.length + 1}`, withdrawal_id: `WDR-${stored.length + 1}` };
+      stored.push(record);
+      return loseNextAnswer ? failure(502, "Bad gateway.") : record;
+    });
+    renderPage();
+    await readyFullCashout();
+    // the answer and the look-up are lost: the key stays
+    await userEvent.click(submitButton());
+    expect(await screen.findByText("Bad gateway.")).toBeInTheDocument();
+    const firstKey = window.localStorage.getItem(KEY_STORAGE);
+    expect(stored.map((record) => record.submission_key)).toEqual([firstKey]);
+
+    loseNextAnswer = false;
+    stored[0].status = "CANCELLED";
+    await userEvent.click(submitButton());
+    expect(
+      await screen.findByText(
+        "Your earlier request from this form was already closed, so nothing new was sent. Submitting again sends this one as a new request.",
+      ),
+    ).toBeInTheDocument();
+    expect((await screen.findAllByText("WDR-1")).length).toBeGreaterThan(0);
+    expect(window.localStorage.getItem(KEY_STORAGE)).toBeNull();
+    expect(stored).toHaveLength(1);
+    // nothing was reported done: the form keeps its entries
+    expect(accountSelect()).toHaveValue("acct00000000001");
+
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(accountSelect()).toHaveValue(""));
+    expect(stored.map((record) => record.status)).toEqual(["CANCELLED", "REQUESTED"]);
+    expect(stored[1].submission_key).not.toBe(firstKey);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
   it("a storage that refuses the key sends nothing and says why", async () => {
     serve();
     renderPage();
-    await chooseFundedAccount();
-    await screen.findByText(/^Cycle CYC-301 ·/);
-    await checkBalance("250");
-    await screen.findByText(/^Estimated eligible/);
-    await fillPayout();
+    await readyFullCashout();
     const refuse = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     });

@@ -7,6 +7,7 @@ import { type FormEvent, useCallback, useEffect, useMemo, useRef, useState } fro
 import { Link } from "react-router";
 import { useAuth } from "../core/auth/context";
 import { listGameAccounts, listGameProviders } from "../core/data/gameAccess";
+import { EarlierRequestClosedError } from "../core/data/idempotent";
 import {
   createWithdrawal,
   escapeFilterValue,
@@ -35,7 +36,8 @@ import {
   primaryButtonClass,
   secondaryButtonClass,
 } from "../core/ui";
-import { type SubmissionKeyScope, clearSubmissionKey, getSubmissionKey } from "../shell/submissionKeys";
+import { holdsSubmissionKey, releaseKeyShownIn, submitUnderKey } from "../shell/keyedSubmission";
+import type { SubmissionKeyScope } from "../shell/submissionKeys";
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { CashoutHistory } from "./CashoutHistory";
 import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
@@ -47,8 +49,10 @@ import { messageOf } from "../core/errorMessage";
 import { PaymentAccountCard } from "./PaymentAccountCard";
 import { toneClass } from "./tones";
 import {
+  EARLIER_CASHOUT_LISTED_TEXT,
   type WithdrawFormState,
   accountOptionLabel,
+  balanceCheckRefusal,
   buildWithdrawalRecord,
   cycleOfAccount,
   fundedAccounts,
@@ -76,24 +80,13 @@ function keyAlreadyUsed(error: unknown): boolean {
   return !!data && typeof data === "object" && data.submission_key?.code === "validation_not_unique";
 }
 
-/** The list holds a request stored under the key. */
-function holdsKey(withdrawals: Withdrawal[] | null, key: string): boolean {
-  return key !== "" && (withdrawals ?? []).some((record) => record.submission_key === key);
-}
+const withdrawScope = (userId: string): SubmissionKeyScope => ({
+  actorId: userId,
+  playerId: userId,
+  conversationId: "withdraw-page",
+});
 
 const boxClass = "rounded-2xl border border-border bg-muted/20 p-4";
-
-/**
- * Forgets the key once its request is stored. A storage that refuses the removal keeps
- * the key; the request it guarded is stored all the same, so that is not a failure.
- */
-function forgetKey(scope: SubmissionKeyScope): void {
-  try {
-    clearSubmissionKey(SUBMISSION_KIND, scope);
-  } catch {
-    // kept: see above
-  }
-}
 
 export default function WithdrawPage() {
   const { user } = useAuth();
@@ -113,8 +106,6 @@ export default function WithdrawPage() {
   // when the player came back to the same account since.
   const choiceRef = useRef(0);
   const loadRef = useRef(0);
-  // The withdrawals of the last load that succeeded.
-  const loadedWithdrawals = useRef<Withdrawal[] | null>(null);
 
   const load = useCallback(async () => {
     if (!userId) return;
@@ -129,8 +120,9 @@ export default function WithdrawPage() {
         listPayoutAccounts(),
         listFundingCycles(ownFilter),
       ]);
+      // A cashout the history lists under the kept key was stored: its key is let go.
+      releaseKeyShownIn(SUBMISSION_KIND, withdrawScope(userId), withdrawals);
       if (run !== loadRef.current) return;
-      loadedWithdrawals.current = withdrawals;
       setData({ withdrawals, accounts, providers, payoutAccounts, cycles });
       setPageError("");
     } catch (error) {
@@ -203,11 +195,12 @@ export default function WithdrawPage() {
   const checkBalance = async () => {
     const accountId = form.game_account_id;
     const choice = choiceRef.current;
-    const balance = reportedBalanceOf(form.reported_game_balance);
-    if (!Number.isFinite(balance) || balance < 0) {
-      setPrecheckError("Enter the current balance shown in your game backend.");
+    const refusal = balanceCheckRefusal(form.reported_game_balance);
+    if (refusal) {
+      setPrecheckError(refusal);
       return;
     }
+    const balance = reportedBalanceOf(form.reported_game_balance);
     setChecking(true);
     setPrecheckError("");
     try {
@@ -239,27 +232,27 @@ export default function WithdrawPage() {
     submittingRef.current = true;
     setSubmitting(true);
     setPageError("");
-    const scope = { actorId: userId, playerId: userId, conversationId: "withdraw-page" };
+    const scope = withdrawScope(userId);
     let submissionKey = "";
     try {
-      submissionKey = getSubmissionKey(SUBMISSION_KIND, scope);
-      await createWithdrawal(
-        buildWithdrawalRecord({ userId, form, account: chosenAccount, payoutAccount, split, submissionKey }),
-      );
+      await submitUnderKey(SUBMISSION_KIND, scope, (key) => {
+        submissionKey = key;
+        return createWithdrawal(
+          buildWithdrawalRecord({ userId, form, account: chosenAccount, payoutAccount, split, submissionKey: key }),
+        );
+      });
       setForm({ ...initialWithdrawForm });
-      forgetKey(scope);
       void load();
     } catch (error) {
       const message = formatApiError(error, "Withdrawal failed.");
       setPageError(message);
-      if (keyAlreadyUsed(error)) {
-        // The key already belongs to an earlier request with other details. Once the
-        // reloaded history shows that request, the key is let go and the next submit is a
-        // new request; while it cannot be seen, the key stays so nothing is made twice.
-        loadedWithdrawals.current = null;
+      if (error instanceof EarlierRequestClosedError || keyAlreadyUsed(error)) {
+        // The key belonged to an earlier request: a closed one (its key is already let go) or
+        // one with other details. The reloaded history shows it and lets its key go; while it
+        // cannot be seen, the key stays so nothing is made twice.
         await load();
-        if (holdsKey(loadedWithdrawals.current, submissionKey)) forgetKey(scope);
-        setPageError(message);
+        const released = keyAlreadyUsed(error) && !holdsSubmissionKey(SUBMISSION_KIND, scope, submissionKey);
+        setPageError(released ? EARLIER_CASHOUT_LISTED_TEXT : message);
       }
     } finally {
       submittingRef.current = false;

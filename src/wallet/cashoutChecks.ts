@@ -1,6 +1,7 @@
 // The split cashout check: pay part of the game balance and keep the rest in the
 // game, measured against the server's estimate for the balance the player reported.
 
+import { amountTooLargeText, isAmountTooLarge } from "./amountCeiling";
 import { roundToCents } from "./dollars";
 import { formatDollars } from "./formatDollars";
 
@@ -31,6 +32,7 @@ export interface SplitCashoutCheck {
 export const SPLIT_NOT_CHECKED = "Check your current game balance first.";
 export const SPLIT_NOT_ELIGIBLE = "The checked balance has not reached this cycle’s cashout target.";
 export const SPLIT_NO_AMOUNT = "Enter how much cash you want paid.";
+export const SPLIT_TOO_LARGE = amountTooLargeText("a cashout amount");
 
 export function checkSplitCashout({
   reportedBalance,
@@ -51,6 +53,7 @@ export function checkSplitCashout({
   let reason = "";
   if (!checked) reason = SPLIT_NOT_CHECKED;
   else if (!eligible) reason = SPLIT_NOT_ELIGIBLE;
+  else if (isAmountTooLarge(requestedCashout)) reason = SPLIT_TOO_LARGE;
   else if (cashoutAmount <= 0) reason = SPLIT_NO_AMOUNT;
   else if (cashoutAmount > maximumCashout) {
     reason = `Enter ${formatDollars(maximumCashout)} or less. This respects the policy payout limit and leaves money in the game.`;

@@ -61,9 +61,9 @@ describe("the media table", () => {
     }
   });
 
-  it("has 12 webp, 5 png, 2 svg and 1 jpg", () => {
+  it("has 13 webp, 4 png, 2 svg and 1 jpg", () => {
     const count = (ext: string) => values.filter((v) => v.endsWith(`.${ext}`)).length;
-    expect([count("webp"), count("png"), count("svg"), count("jpg")]).toEqual([12, 5, 2, 1]);
+    expect([count("webp"), count("png"), count("svg"), count("jpg")]).toEqual([13, 4, 2, 1]);
   });
 
   it("cannot be changed", () => {

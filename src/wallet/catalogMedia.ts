@@ -24,7 +24,7 @@ export const catalogMedia: Readonly<Record<string, string>> = Object.freeze({
   // catalogue-only pictures
   c0114711a86dfff5: media("f0725256e911eec5a0aae4af29073d8b9b3f0c05106dd9176f529c71d7e878d8.svg"),
   b73cb5d7bff1b133: media("d98da9b8f4c331cf92e79db6ba4e301ff3b86e6bba39038620c26d0d7850cc0e.svg"),
-  "07251191210a9035": media("41f71b28319501bc1bdc53572f8155dc6a8ebc6ac03b28a844295e88714bc322.png"),
+  "07251191210a9035": media("41f71b28319501bc1bdc53572f8155dc6a8ebc6ac03b28a844295e88714bc322.webp"),
   "309aae6d3cb29391": media("7e5497d508fb3d5f96c4f4fda7f40cf7bcb3206238d748c7d20fd36190eb7d35.webp"),
   "9602d927dec442b3": media("c50affdb2bc1ad277724f5ee7b8a62f1da1be6c9d44991c64b6b3d35839c6f4f.webp"),
   d381156b1c51c1c7: media("55191fbb8e23db38c89273cc3c49f58ac6ab94327f9493ea7923cbc42f2a3540.webp"),

@@ -34,13 +34,15 @@ describe("cycle end rules", () => {
   });
 
   it.each([
-    { text: "", expected: { ok: false, empty: true } },
-    { text: "   ", expected: { ok: false, empty: true } },
+    { text: "", expected: { ok: false, empty: true, tooLarge: false } },
+    { text: "   ", expected: { ok: false, empty: true, tooLarge: false } },
     { text: "0", expected: { ok: true, value: 0 } },
     { text: "12.5", expected: { ok: true, value: 12.5 } },
-    { text: "-1", expected: { ok: false, empty: false } },
-    { text: "1e400", expected: { ok: false, empty: false } },
-    { text: "abc", expected: { ok: false, empty: false } },
+    { text: "1000000000", expected: { ok: true, value: 1_000_000_000 } },
+    { text: "-1", expected: { ok: false, empty: false, tooLarge: false } },
+    { text: "1e308", expected: { ok: false, empty: false, tooLarge: true } },
+    { text: "1e400", expected: { ok: false, empty: false, tooLarge: true } },
+    { text: "abc", expected: { ok: false, empty: false, tooLarge: false } },
   ])("balance $text reads $expected", ({ text, expected }) => {
     expect(readBalance(text)).toEqual(expected);
   });

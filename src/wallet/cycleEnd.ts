@@ -4,6 +4,7 @@
 
 import type { GameCycleTransition } from "../core/data/types";
 import type { UserRole } from "../core/types";
+import { GAME_BALANCE_TOO_LARGE, isAmountTooLarge } from "./amountCeiling";
 import { expandedText } from "./expandedText";
 import { formatDollars } from "./formatDollars";
 
@@ -51,15 +52,21 @@ export function firstOpenTransition(transitions: readonly GameCycleTransition[])
   return transitions.find(isOpenTransition) ?? null;
 }
 
-export type BalanceReading = { ok: true; value: number } | { ok: false; empty: boolean };
+export type BalanceReading = { ok: true; value: number } | { ok: false; empty: boolean; tooLarge: boolean };
 
-/** A typed balance: empty is not 0; it must be a finite number of at least 0. */
+/** A typed balance: empty is not 0; it must be a finite number of at least 0 and within the amount ceiling. */
 export function readBalance(text: string): BalanceReading {
   const trimmed = text.trim();
-  if (trimmed === "") return { ok: false, empty: true };
+  if (trimmed === "") return { ok: false, empty: true, tooLarge: false };
   const value = Number(trimmed);
-  if (!Number.isFinite(value) || value < 0) return { ok: false, empty: false };
+  if (isAmountTooLarge(value)) return { ok: false, empty: false, tooLarge: true };
+  if (!Number.isFinite(value) || value < 0) return { ok: false, empty: false, tooLarge: false };
   return { ok: true, value };
+}
+
+/** The sentence of a balance that cannot be sent: too large, or else `invalid`. */
+export function balanceRefusal(reading: { tooLarge: boolean }, invalid: string): string {
+  return reading.tooLarge ? GAME_BALANCE_TOO_LARGE : invalid;
 }
 
 /** Whether an explanation is long enough; surrounding blanks do not count. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { PlayerGameAccount, PromotionClaim } from "../core/data/types";
+import { GAME_BALANCE_TOO_LARGE } from "./amountCeiling";
 import {
+  BALANCE_NEEDED,
   accountsForOffer,
   balanceToCheck,
   campaignFigures,
@@ -90,15 +92,15 @@ describe("accounts for an offer", () => {
 
 describe("balance checks", () => {
   it.each([
-    [undefined, null],
-    ["", 0],
-    ["  ", 0],
-    ["12.5", 12.5],
-    ["-1", null],
-    ["abc", null],
-    ["1e400", null],
-  ])("%j → %j", (text, value) => {
-    expect(balanceToCheck(text)).toBe(value);
+    [undefined, { ok: false, error: BALANCE_NEEDED }],
+    ["", { ok: true, value: 0 }],
+    ["  ", { ok: true, value: 0 }],
+    ["12.5", { ok: true, value: 12.5 }],
+    ["-1", { ok: false, error: BALANCE_NEEDED }],
+    ["abc", { ok: false, error: BALANCE_NEEDED }],
+    ["1e400", { ok: false, error: GAME_BALANCE_TOO_LARGE }],
+  ])("%j → %j", (text, reading) => {
+    expect(balanceToCheck(text)).toEqual(reading);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type {
   PlayerGameAccount,
   PromotionClaim,
 } from "../core/data/types";
+import { GAME_BALANCE_TOO_LARGE, isAmountTooLarge } from "./amountCeiling";
 import { formatDollars } from "./formatDollars";
 import { firstNonZero } from "./outsideValues";
 
@@ -88,9 +89,14 @@ export function resultHeading(result: FreePlayBalanceCheck): string {
   return "Not eligible yet — continue playing";
 }
 
-/** The entered balance as the check sends it, or null when it cannot be sent. */
-export function balanceToCheck(text: string | undefined): number | null {
-  if (text === undefined) return null;
+export const BALANCE_NEEDED = "Enter the current balance shown in the selected game.";
+
+export type BalanceToCheck = { ok: true; value: number } | { ok: false; error: string };
+
+/** The entered balance as the check sends it (an empty field is 0), or why it cannot be sent. */
+export function balanceToCheck(text: string | undefined): BalanceToCheck {
+  if (text === undefined) return { ok: false, error: BALANCE_NEEDED };
   const value = text.trim() === "" ? 0 : Number(text);
-  return Number.isFinite(value) && value >= 0 ? value : null;
+  if (isAmountTooLarge(value)) return { ok: false, error: GAME_BALANCE_TOO_LARGE };
+  return Number.isFinite(value) && value >= 0 ? { ok: true, value } : { ok: false, error: BALANCE_NEEDED };
 }

@@ -2,7 +2,7 @@
 // open account that blocks a second request, and how failures read.
 
 import type { GameProvider, PlayerGameAccount } from "../core/data/types";
-import { firstFieldError, responseMessage } from "../auth/registrationRules";
+import { firstFieldError, responseMessage } from "../core/errorMessage";
 
 /** Providers a player may request: ACTIVE, not DISABLED, not retired; in the given order. */
 export function offeredGames(providers: readonly GameProvider[]): GameProvider[] {

@@ -9,6 +9,7 @@ import {
   routeTargetsGame,
   type FundingIntent,
 } from "./fundingRoutes";
+import { amountTooLargeText, isAmountTooLarge } from "./amountCeiling";
 import { policyNumber } from "./rewardPolicy";
 
 export const RECHARGE_SCOPE_CONVERSATION = "recharge-page";
@@ -17,6 +18,7 @@ export const RECHARGE_TEXT = {
   noIntent: "Choose where the money should come from and where it should go.",
   noGame: "Select a game account that is active and connected to an active provider wallet.",
   noAmount: "Enter a deposit amount greater than zero.",
+  amountTooLarge: amountTooLargeText("a deposit amount"),
   walletUnavailable: "Your QUINDARO wallet is not available for game top-ups.",
   walletShort: "Your QUINDARO wallet does not have enough available balance.",
   noMethod: "Select a payment method.",
@@ -71,6 +73,7 @@ export function rechargeCheckError({
   if (!intent) return RECHARGE_TEXT.noIntent;
   if (routeTargetsGame(intent) && !gameReady) return RECHARGE_TEXT.noGame;
   if (!(amount > 0)) return RECHARGE_TEXT.noAmount;
+  if (isAmountTooLarge(amount)) return RECHARGE_TEXT.amountTooLarge;
   if (intent === FundingRoute.WALLET_TO_GAME) {
     if (!wallet || wallet.status !== "ACTIVE") return RECHARGE_TEXT.walletUnavailable;
     if (amount > availableCash(wallet)) return RECHARGE_TEXT.walletShort;

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PaymentAccount } from "../core/data/types";
+import { EarlierRequestClosedError } from "../core/data/idempotent";
 import { failure, listAnswer, recordsPath, startBackendMock, type SeenRequest } from "../test/fakeBackend";
 import { submissionStorageKey } from "../shell/submissionKeys";
-import { rechargeScope, submitPaymentRecharge, submitWalletTopup, type PaymentSubmit } from "./rechargeSubmit";
+import {
+  rechargeScope,
+  releaseShownRechargeKey,
+  submitPaymentRecharge,
+  submitWalletTopup,
+  type PaymentSubmit,
+} from "./rechargeSubmit";
 
 const backend = startBackendMock();
 const RECHARGES = recordsPath("recharges");
@@ -20,6 +27,8 @@ const payment: PaymentSubmit = {
   receipt,
 };
 const storedKey = (kind: string) => localStorage.getItem(submissionStorageKey(kind, rechargeScope(PLAYER)));
+const keep = (kind: string, key: string) =>
+  localStorage.setItem(submissionStorageKey(kind, rechargeScope(PLAYER)), key);
 
 /** A backend that keeps recharges by submission key and receipts by recharge, as the service does. */
 function serviceBackend() {
@@ -208,6 +217,33 @@ describe("submitPaymentRecharge", () => {
     expect(service.proofs.map((proof) => proof.recharge)).toEqual(["rch2"]);
   });
 
+  it.each([
+    ["the create's own look-up finds it", 0],
+    ["only the second look-up finds it", 1],
+  ])(
+    "a kept key whose recharge was closed meanwhile is not this submit's success (%s); the next submit is new",
+    async (_case, failedLookups) => {
+      const service = serviceBackend();
+      service.faults.proofRefusals = 1;
+      await expect(submitPaymentRecharge(payment)).rejects.toMatchObject({ status: 400 });
+      const firstKey = storedKey("recharge");
+      service.recharges[0].status = "CANCELLED";
+      const uploadsBefore = backend.requests("POST", PROOFS).length;
+      if (failedLookups > 0) backend.on("GET", RECHARGES, failure(503, "Down."), failedLookups);
+
+      const error = await submitPaymentRecharge(payment).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(EarlierRequestClosedError);
+      expect(backend.requests("POST", PROOFS)).toHaveLength(uploadsBefore);
+      expect(backend.requests("PATCH", `${RECHARGES}/rch1`)).toHaveLength(0);
+      expect(storedKey("recharge")).toBeNull();
+
+      await expect(submitPaymentRecharge(payment)).resolves.toBe("submitted");
+      expect(service.recharges.map((r) => r.status)).toEqual(["CANCELLED", "PAYMENT_RECEIVED"]);
+      expect(service.recharges[1].submission_key).not.toBe(firstKey);
+      expect(service.proofs.map((proof) => proof.recharge)).toEqual(["rch2"]);
+    },
+  );
+
   it("a refusal without a stored recharge reaches the caller with the key kept", async () => {
     backend.on(
       "POST",
@@ -229,17 +265,68 @@ describe("submitWalletTopup", () => {
     const key = storedKey("wallet-topup");
     expect(key).not.toBeNull();
     expect(storedKey("recharge")).toBeNull();
+    backend.on("GET", RECHARGES, listAnswer([{ id: "t1", status: "GAME_CREDIT_PROCESSING", submission_key: key }]));
     await expect(submitWalletTopup(PLAYER, "pga000000000001", 20)).resolves.toBe("submitted");
     expect(backend.requests("POST", TOPUP).map((request) => request.json)).toEqual([
       { gameAccountId: "pga000000000001", amount: 20, rewardAmount: 0, submissionKey: key },
       { gameAccountId: "pga000000000001", amount: 20, rewardAmount: 0, submissionKey: key },
     ]);
+    // the kept key's answer is checked against the stored top-up
+    expect(backend.requests("GET", RECHARGES).map((request) => request.query.get("filter"))).toEqual([
+      `submission_key = "${key}" && user = "${PLAYER}"`,
+    ]);
     expect(storedKey("wallet-topup")).toBeNull();
+  });
+
+  it("a new key is answered without any look-up", async () => {
+    backend.on("POST", TOPUP, { reference: "RCH-000105" });
+    await expect(submitWalletTopup(PLAYER, "pga000000000001", 20)).resolves.toBe("submitted");
+    expect(backend.requests("GET", RECHARGES)).toHaveLength(0);
+  });
+
+  it.each([
+    ["still open", listAnswer([{ id: "t1", status: "WAITING_APPROVAL" }]), "submitted"],
+    ["not stored", listAnswer([]), "submitted"],
+    ["completed", listAnswer([{ id: "t1", status: "COMPLETED" }]), "closed"],
+    ["rejected", listAnswer([{ id: "t1", status: "REJECTED" }]), "closed"],
+    ["unknown: the look-up fails", failure(503, "Down."), "failed"],
+  ] as const)("a kept key answered while its stored top-up is %s", async (_case, lookup, outcome) => {
+    keep("wallet-topup", "kept-key");
+    backend.on("POST", TOPUP, { reference: "RCH-000105", idempotent: true });
+    backend.on("GET", RECHARGES, lookup);
+    const result = await submitWalletTopup(PLAYER, "pga000000000001", 20).then(
+      (value) => value,
+      (error: unknown) => error,
+    );
+    if (outcome === "submitted") expect(result).toBe("submitted");
+    if (outcome === "closed") expect(result).toBeInstanceOf(EarlierRequestClosedError);
+    if (outcome === "failed") expect(result).toMatchObject({ status: 503 });
+    expect(storedKey("wallet-topup")).toBe(outcome === "failed" ? "kept-key" : null);
   });
 
   it("a key the backend holds for other details is dropped", async () => {
     backend.on("POST", TOPUP, failure(409, "This request was already submitted with different details."));
     await expect(submitWalletTopup(PLAYER, "pga000000000001", 30)).resolves.toBe("earlier-request-differs");
     expect(storedKey("wallet-topup")).toBeNull();
+  });
+});
+
+describe("releaseShownRechargeKey", () => {
+  it.each([
+    ["AWAITING_PAYMENT", true],
+    ["CREATED", true],
+    ["PAYMENT_RECEIVED", false],
+    ["CANCELLED", false],
+    ["COMPLETED", false],
+  ])("a listed recharge in status %s keeps its key: %s", (status, kept) => {
+    keep("recharge", "k1");
+    releaseShownRechargeKey(PLAYER, [{ id: "r1", status, submission_key: "k1" }]);
+    expect(storedKey("recharge")).toBe(kept ? "k1" : null);
+  });
+
+  it("leaves the wallet top-up key alone: the page does not list top-ups", () => {
+    keep("wallet-topup", "k-top");
+    releaseShownRechargeKey(PLAYER, [{ id: "t1", status: "GAME_CREDIT_PROCESSING", submission_key: "k-top" }]);
+    expect(storedKey("wallet-topup")).toBe("k-top");
   });
 });

@@ -1,21 +1,17 @@
 // Sending a new recharge with its receipt, or a wallet-to-game top-up, once per
 // persistent submission key: a retry after any failure sends the same key, the
-// key is cleared only after the whole submit succeeded, and a key the backend
-// already holds for a request with other details is dropped instead of reused.
+// key is let go once the whole submit succeeded or a loaded list shows it done, a
+// key the backend already holds for a request with other details is dropped instead
+// of reused, and a key whose earlier request was closed is never taken for success.
 
 import { isBackendError } from "../core/backend/client";
-import { escapeFilterValue } from "../core/data/filter";
-import { sameMoneyRequest } from "../core/data/idempotent";
+import { EarlierRequestClosedError, findStoredUnderKey, isOpenRequest, storedAnswerFor } from "../core/data/idempotent";
 import { uploadPaymentProof } from "../core/data/paymentProofs";
-import { createRecharge, listRecharges, updateRecharge } from "../core/data/recharges";
+import { createRecharge, updateRecharge } from "../core/data/recharges";
 import type { PaymentAccount, Recharge } from "../core/data/types";
 import { topUpGameFromWallet } from "../core/data/wallet";
-import {
-  clearSubmissionKey,
-  getSubmissionKey,
-  submissionStorageKey,
-  type SubmissionKeyScope,
-} from "../shell/submissionKeys";
+import { releaseKeyShownIn, submitUnderKey } from "../shell/keyedSubmission";
+import type { SubmissionKeyScope } from "../shell/submissionKeys";
 import { FundingRoute, type FundingIntent } from "./fundingRoutes";
 import { RECHARGE_SCOPE_CONVERSATION, receiptForm, rechargeRecord } from "./rechargeForm";
 
@@ -32,11 +28,8 @@ export const submissionKindFor = (intent: FundingIntent | string): string =>
 const AWAITING_RECEIPT = ["AWAITING_PAYMENT", "CREATED"];
 export const awaitsReceipt = (status: unknown): boolean => AWAITING_RECEIPT.includes(String(status));
 
-async function storedUnderKey(playerId: string, key: string): Promise<Recharge | null> {
-  const filter = `submission_key = "${escapeFilterValue(key)}" && user = "${escapeFilterValue(playerId)}"`;
-  const found = await listRecharges(filter).catch(() => []);
-  return found[0] ?? null;
-}
+const storedUnderKey = (playerId: string, key: string) =>
+  findStoredUnderKey<Recharge>("recharges", key, playerId).catch(() => null);
 
 /**
  * Moves the recharge to PAYMENT_RECEIVED. When the move fails but the stored recharge has
@@ -52,6 +45,17 @@ async function markReceiptSent(playerId: string, submissionKey: string, recharge
   }
 }
 
+/**
+ * Lets the kept recharge key go once the listed recharges show the one made under it. A
+ * recharge still awaiting its receipt keeps the key, so that submitting the same details again
+ * finishes that same recharge. The page lists no wallet top-ups, so their key is let go only
+ * by an answer: were it let go on records the player cannot see, a top-up resent after a lost
+ * answer would move the money twice.
+ */
+export function releaseShownRechargeKey(playerId: string, listed: readonly Recharge[]): void {
+  releaseKeyShownIn("recharge", rechargeScope(playerId), listed, (record) => awaitsReceipt(record.status));
+}
+
 export interface PaymentSubmit {
   playerId: string;
   intent: FundingIntent | string;
@@ -61,65 +65,47 @@ export interface PaymentSubmit {
   receipt: File;
 }
 
-export async function submitPaymentRecharge(input: PaymentSubmit): Promise<SubmitOutcome> {
+export function submitPaymentRecharge(input: PaymentSubmit): Promise<SubmitOutcome> {
   const kind = submissionKindFor(input.intent);
-  const scope = rechargeScope(input.playerId);
-  const submissionKey = getSubmissionKey(kind, scope);
-  const data = rechargeRecord({ ...input, submissionKey });
-  let recharge: Recharge;
-  try {
-    recharge = await createRecharge(data);
-  } catch (error) {
-    // The create may have been refused because this key already names a stored recharge.
-    const stored = await storedUnderKey(input.playerId, submissionKey);
-    if (!stored) throw error;
-    if (!sameMoneyRequest("recharges", stored, data)) {
-      clearSubmissionKey(kind, scope);
-      return "earlier-request-differs";
+  return submitUnderKey(kind, rechargeScope(input.playerId), async (submissionKey) => {
+    const data = rechargeRecord({ ...input, submissionKey });
+    let recharge: Recharge;
+    try {
+      recharge = await createRecharge(data);
+    } catch (error) {
+      if (error instanceof EarlierRequestClosedError) throw error;
+      // The create may have been refused because this key already names a stored recharge.
+      const stored = await storedUnderKey(input.playerId, submissionKey);
+      if (!stored) throw error;
+      const same = storedAnswerFor("recharges", stored, data);
+      if (!same) return "earlier-request-differs";
+      recharge = same;
     }
-    recharge = stored;
-  }
-  await uploadPaymentProof(
-    receiptForm(input.playerId, recharge.id, input.receipt, "Payment proof submitted with recharge"),
-  );
-  // A retry of a submit whose status move already went through does not move it again.
-  if (awaitsReceipt(recharge.status)) await markReceiptSent(input.playerId, submissionKey, recharge.id);
-  clearSubmissionKey(kind, scope);
-  return "submitted";
+    await uploadPaymentProof(
+      receiptForm(input.playerId, recharge.id, input.receipt, "Payment proof submitted with recharge"),
+    );
+    // A retry of a submit whose status move already went through does not move it again.
+    if (awaitsReceipt(recharge.status)) await markReceiptSent(input.playerId, submissionKey, recharge.id);
+    return "submitted";
+  });
 }
 
-export async function submitWalletTopup(
-  playerId: string,
-  gameAccountId: string,
-  amount: number,
-): Promise<SubmitOutcome> {
+export function submitWalletTopup(playerId: string, gameAccountId: string, amount: number): Promise<SubmitOutcome> {
   const kind = submissionKindFor(FundingRoute.WALLET_TO_GAME);
-  const scope = rechargeScope(playerId);
-  const submissionKey = getSubmissionKey(kind, scope);
-  try {
-    await topUpGameFromWallet(gameAccountId, amount, 0, submissionKey);
-  } catch (error) {
-    // 409: the key already names a stored top-up with other details.
-    if (isBackendError(error) && error.status === 409) {
-      clearSubmissionKey(kind, scope);
-      return "earlier-request-differs";
+  return submitUnderKey(kind, rechargeScope(playerId), async (submissionKey, reused) => {
+    try {
+      await topUpGameFromWallet(gameAccountId, amount, 0, submissionKey);
+    } catch (error) {
+      // 409: the key already names a stored top-up with other details.
+      if (isBackendError(error) && error.status === 409) return "earlier-request-differs";
+      throw error;
     }
-    throw error;
-  }
-  clearSubmissionKey(kind, scope);
-  return "submitted";
-}
-
-/** A cancelled recharge frees the key it was created under, so the next submit is a new request. */
-export function forgetKeyOfCancelled(playerId: string, recharge: Recharge): void {
-  const key = String(recharge.submission_key ?? "").trim();
-  if (!key) return;
-  const scope = rechargeScope(playerId);
-  let stored: string | null;
-  try {
-    stored = window.localStorage.getItem(submissionStorageKey("recharge", scope));
-  } catch {
-    return;
-  }
-  if (stored === key) clearSubmissionKey("recharge", scope);
+    // A kept key may be answered with the top-up an earlier attempt stored; once that one is
+    // closed, the answer is not this submit's success. A failed look-up keeps the key.
+    if (reused) {
+      const stored = await findStoredUnderKey<Recharge>("recharges", submissionKey, playerId);
+      if (stored && !isOpenRequest("recharges", stored)) throw new EarlierRequestClosedError("recharges", stored);
+    }
+    return "submitted";
+  });
 }

@@ -1,6 +1,7 @@
 // What the recharge page reads: the player's recharges (payments only), the game
 // accounts ready for a top-up, the deposit methods, the rank ladder, the rules, the
-// wallet, and in the background the receipts of every recharge.
+// wallet, and in the background the receipts of every recharge. A kept recharge key
+// whose request the list shows is let go.
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { listCachedRules } from "../core/data/cache";
@@ -19,6 +20,7 @@ import type {
 } from "../core/data/types";
 import { getPlayerWallet, listTopupAccounts } from "../core/data/wallet";
 import { RECHARGE_TEXT } from "./rechargeForm";
+import { releaseShownRechargeKey } from "./rechargeSubmit";
 
 export interface RechargeData {
   recharges: Recharge[];
@@ -65,9 +67,12 @@ export function useRechargeData(playerId: string) {
           listCachedRules<RechargeRule>("recharge_rules"),
           getPlayerWallet(playerId),
         ]);
+        const recharges = all.filter((recharge) => recharge.funding_source !== "WALLET");
+        // Whatever load this is, a recharge it lists under a kept key was stored.
+        releaseShownRechargeKey(playerId, recharges);
         if (!mounted.current || thisLoad !== latestLoad.current) return;
         setData({
-          recharges: all.filter((recharge) => recharge.funding_source !== "WALLET"),
+          recharges,
           accounts: readyTopupAccounts(accounts),
           methods,
           ranks,

@@ -13,14 +13,16 @@ describe("validateWalletTopup", () => {
   it.each([
     // [cash, reward, wallet, reward remaining, reason]
     ["abc", "0", 50, 10, "Enter valid cash and reward amounts."],
-    ["1e400", "0", 50, 10, "Enter valid cash and reward amounts."],
+    ["1e400", "0", 50, 10, "Enter a cash amount of $1,000,000,000.00 or less."],
+    ["0", "1e308", 50, 10, "Enter a reward amount of $1,000,000,000.00 or less."],
     ["5", "x", 50, 10, "Enter valid cash and reward amounts."],
     ["-1", "abc", 50, 10, "Enter valid cash and reward amounts."],
     ["-1", "-1", 50, 10, "Cash from wallet cannot be negative."],
     ["-0.01", "0", 50, 10, "Cash from wallet cannot be negative."],
     ["99", "-2", 50, 10, "Reward amount cannot be negative."],
     ["50.01", "99", 50, 10, "Your QUINDARO wallet does not have enough available balance."],
-    ["1e300", "0", 50, 10, "Your QUINDARO wallet does not have enough available balance."],
+    ["1e300", "0", 50, 10, "Enter a cash amount of $1,000,000,000.00 or less."],
+    ["1000000000", "0", 50, 10, "Your QUINDARO wallet does not have enough available balance."],
     ["1", "10.01", 50, 10, "Reward amount must be within the balance remaining after pending reservations."],
     ["", "0", 50, 10, "Enter cash, reward credit, or both."],
     ["0.004", "0", 50, 10, "Enter cash, reward credit, or both."],

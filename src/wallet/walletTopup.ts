@@ -1,6 +1,7 @@
 // The wallet page's top-up check: both amounts rounded to cents before any comparison,
 // the first failing rule as a sentence, and the figures of the live summary.
 
+import { amountTooLargeText, isAmountTooLarge } from "./amountCeiling";
 import { roundToCentsStrict } from "./money";
 
 export interface WalletTopupCheck {
@@ -44,7 +45,9 @@ export function validateWalletTopup({
   const totalGameCredit = roundToCentsStrict(cash + reward);
 
   let reason = "";
-  if (!Number.isFinite(cash) || !Number.isFinite(reward)) reason = "Enter valid cash and reward amounts.";
+  if (isAmountTooLarge(cashAmount)) reason = amountTooLargeText("a cash amount");
+  else if (isAmountTooLarge(rewardAmount)) reason = amountTooLargeText("a reward amount");
+  else if (!Number.isFinite(cash) || !Number.isFinite(reward)) reason = "Enter valid cash and reward amounts.";
   else if (cash < 0) reason = "Cash from wallet cannot be negative.";
   else if (reward < 0) reason = "Reward amount cannot be negative.";
   else if (cash > walletLimit) reason = "Your QUINDARO wallet does not have enough available balance.";

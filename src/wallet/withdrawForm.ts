@@ -11,6 +11,7 @@ import type {
 } from "../core/data/types";
 import type { SplitCashoutCheck } from "./cashoutChecks";
 import { openCashoutReference } from "./cashoutPrecheckText";
+import { GAME_BALANCE_TOO_LARGE, isAmountTooLarge } from "./amountCeiling";
 import { roundToCents } from "./dollars";
 
 export interface WithdrawFormState {
@@ -38,6 +39,10 @@ export const initialWithdrawForm: Readonly<WithdrawFormState> = Object.freeze({
 export const PRECHECK_PENDING = "Wait for the server policy pre-check before submitting.";
 export const NO_ESTIMATE_HINT = "Enter your current game balance and tap Check eligibility.";
 export const NOT_ELIGIBLE_HINT = "The checked balance has not reached the cashout target.";
+export const BALANCE_CHECK_INVALID = "Enter the current balance shown in your game backend.";
+/** After a refused key: the reloaded history shows the cashout that holds it, and the key is let go. */
+export const EARLIER_CASHOUT_LISTED_TEXT =
+  "A cashout sent earlier from this form is listed below, so this one was not sent again. Submitting again sends it as a new request.";
 
 /** The active accounts that have an active funding cycle, in the accounts' order. */
 export function fundedAccounts(accounts: PlayerGameAccount[], cycles: GameFundingCycle[]): PlayerGameAccount[] {
@@ -66,6 +71,13 @@ export function accountOptionLabel(account: PlayerGameAccount, providers: GamePr
 /** The reported balance as the form holds it, as a number (an empty text is 0). */
 export function reportedBalanceOf(text: string): number {
   return Number(text.trim() === "" ? 0 : text);
+}
+
+/** Why the typed balance cannot be checked against the policy, or "" when it can be sent. */
+export function balanceCheckRefusal(text: string): string {
+  const balance = reportedBalanceOf(text);
+  if (isAmountTooLarge(balance)) return GAME_BALANCE_TOO_LARGE;
+  return Number.isFinite(balance) && balance >= 0 ? "" : BALANCE_CHECK_INVALID;
 }
 
 export interface SubmitState {

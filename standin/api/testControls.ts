@@ -1,4 +1,4 @@
-// Test-only controls (with --test, from loopback only): re-seed, read the outbox, inject faults.
+// Test-only controls (with --test, from loopback only): re-seed, read the outbox and the audit log, inject faults.
 
 import { type Ctx, type Fault, type Reply, json } from "../app";
 import { ApiError, fieldError, validationError } from "../lib/errors";
@@ -51,6 +51,20 @@ export function testControlRoutes(reseed: Reseed): RouteDef[] {
         guard(ctx);
         const to = (ctx.query.get("to") ?? "").trim().toLowerCase();
         const items = ctx.app.short.outbox.filter((m) => !to || m.to === to);
+        return json({ items });
+      },
+    },
+    {
+      // The audit log no client may read: what the server recorded of one event (all events without `event`).
+      method: "GET",
+      path: "/__standin/audit",
+      auth: "none",
+      handler: async (ctx): Promise<Reply> => {
+        guard(ctx);
+        const event = (ctx.query.get("event") ?? "").trim();
+        const items = ctx.app.db
+          .filter("audit_logs", (log) => !event || log.event === event)
+          .map(({ id, created, event: kind, target_user, metadata, actor }) => ({ id, created, event: kind, target_user, metadata, actor }));
         return json({ items });
       },
     },

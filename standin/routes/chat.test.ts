@@ -128,6 +128,20 @@ describe("delivered, read and search", () => {
   });
 
   it.each([
+    ["player", "admin", "delivered_by_support"],
+    ["admin", "player", "delivered_by_player"],
+  ] as const)("leaves a new message of the %s undelivered until the %s reports it", async (sender, reader, flag) => {
+    const { item } = await send(w.as[sender], { body: "Anyone there?", client_message_id: `undelivered-${sender}` });
+    const undelivered = { delivery_state: "SENT", delivered_at: "", delivered_by_player: false, delivered_by_support: false };
+    expect(w.record("messages", String(item.id))).toMatchObject(undelivered);
+    await post(w.as[sender], `/chat/${CNV}/delivered`, { last_message_id: item.id });
+    expect(w.record("messages", String(item.id))).toMatchObject(undelivered);
+    await post(w.as[reader], `/chat/${CNV}/delivered`, { last_message_id: item.id });
+    expect(w.record("messages", String(item.id))).toMatchObject({ delivery_state: "DELIVERED", [flag]: true });
+    expect(w.record("messages", String(item.id)).delivered_at).not.toBe("");
+  });
+
+  it.each([
     ["RECEIPT", ["msg000000000001"]],
     ["\" || id != \"", []],
     ["a", []],

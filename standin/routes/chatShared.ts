@@ -82,7 +82,9 @@ export function storeMessage(app: App, conversation: Rec, sender: Rec, input: Ne
     body: input.body, type: input.type, client_message_id: input.clientMessageId, reply_to: input.replyTo,
     edited_at: "", edited_by: "", content_version: 1, redacted_at: "", is_redacted: false, redaction_scope: "",
     read: false, read_by_support: byStaff, read_by_player: !byStaff, delivery_state: "SENT", delivered_at: "",
-    delivered_by_player: !byStaff, delivered_by_support: byStaff,
+    // Delivered only once the other side reports it (`/delivered`): a mark of the sender's own side
+    // would show the message as delivered to the sender at once.
+    delivered_by_player: false, delivered_by_support: false,
   });
   const now = nowTimestamp();
   app.db.update("conversations", conversation.id, { last_activity_at: now, last_activity_kind: "MESSAGE", last_message_at: now });

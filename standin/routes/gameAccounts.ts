@@ -6,13 +6,14 @@ import type { App } from "../app";
 import type { Rec } from "../db";
 import { isPlayer } from "../collections/people";
 import { WITHDRAWAL_CLOSED, nextReference } from "../collections/rules/money";
+import { amountDollars } from "../lib/amounts";
 import { ApiError, type FieldError, badRequest, fieldError, validationError } from "../lib/errors";
 import { openSecret, sealSecret } from "../lib/secretBox";
 import { timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
 import { QUINDARO, answerAs, bodyOf, caller } from "./helpers";
 import { cycleEligibility } from "./cashoutPolicy";
-import { activeCycle, announce, requireStaffOf, textOf, visibleRecord } from "./serviceKit";
+import { GAME_BALANCE_REFUSAL, activeCycle, announce, requireStaffOf, textOf, visibleRecord } from "./serviceKit";
 
 const STALE_AFTER_MS = 24 * 60 * 60 * 1000;
 
@@ -124,14 +125,9 @@ async function cashoutEligibility(ctx: Ctx) {
   const { app } = ctx;
   const account = visibleRecord(app, "player_game_accounts", ctx.params.id, user);
   const raw = ctx.query.get("reportedBalance");
-  let reported: number | null = null;
-  if (raw !== null && raw.trim() !== "") {
-    const value = Number(raw.trim());
-    if (!Number.isFinite(value) || value < 0) {
-      throw validationError({ reportedBalance: fieldError("validation_invalid_value", "Enter a game balance of 0 or more.") });
-    }
-    reported = value;
-  }
+  const reported = raw === null || raw.trim() === ""
+    ? null
+    : amountDollars(raw, "reportedBalance", { min: 0, refusal: GAME_BALANCE_REFUSAL });
   return json(eligibilityOf(app, account, reported));
 }
 

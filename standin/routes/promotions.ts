@@ -6,13 +6,14 @@ import type { App } from "../app";
 import type { Rec } from "../db";
 import { isPlayer, isStaffOf } from "../collections/people";
 import { nextReference } from "../collections/rules/money";
+import { amountDollars } from "../lib/amounts";
 import { safeEqual, sha256Hex } from "../lib/crypto";
 import { ApiError, fieldError, forbidden, notFound, validationError } from "../lib/errors";
 import { nowTimestamp, timestampMs } from "../lib/time";
 import type { RouteDef } from "../router";
 import { QUINDARO, answerAs, bodyOf, caller, once } from "./helpers";
 import {
-  PROVIDER_DOWN_REASON, amountOf, invalidField, announce, cents, changeMasterBalance, fundCycle, ok, superRecord, roundCents, targetPlayer,
+  GAME_BALANCE_REFUSAL, PROVIDER_DOWN_REASON, amountOf, invalidField, announce, cents, changeMasterBalance, fundCycle, ok, superRecord, roundCents, targetPlayer,
   textOf, visibleRecord, wrongState,
 } from "./serviceKit";
 
@@ -293,9 +294,7 @@ function conversionCheck(app: App, claimRecord: Rec, query: ConversionQuery): Re
 
 function verifiedOf(raw: unknown): number | null {
   if (raw === undefined || raw === null || (typeof raw === "string" && raw.trim() === "")) return null;
-  const value = typeof raw === "number" ? raw : Number(String(raw).trim());
-  if (!Number.isFinite(value) || value < 0) throw invalidField("verifiedGameBalance", "Enter a game balance of 0 or more.");
-  return roundCents(value);
+  return amountDollars(raw, "verifiedGameBalance", { min: 0, refusal: GAME_BALANCE_REFUSAL });
 }
 
 async function conversionPreflight(ctx: Ctx) {
@@ -307,6 +306,8 @@ async function conversionPreflight(ctx: Ctx) {
   }));
 }
 
+const PROVIDER_BALANCES = ["providerBalanceBefore", "providerBalanceAfterRedeem", "providerBalanceAfterCredit"];
+
 async function convert(ctx: Ctx) {
   const body = await bodyOf(ctx);
   const { app } = ctx;
@@ -316,10 +317,11 @@ async function convert(ctx: Ctx) {
     redeemReference: textOf(body, "redeemReference", 200),
     creditReference: textOf(body, "creditReference", 200),
   };
+  const balances = PROVIDER_BALANCES.map((field) => [field, amountOf(body, field)] as const);
   const fresh = conversionCheck(app, claimRecord, query);
   if (!fresh.ready) throw new ApiError(400, String(fresh.reason));
-  for (const field of ["providerBalanceBefore", "providerBalanceAfterRedeem", "providerBalanceAfterCredit"]) {
-    if (cents(amountOf(body, field)) !== cents(fresh[field])) {
+  for (const [field, given] of balances) {
+    if (cents(given) !== cents(fresh[field])) {
       throw invalidField(field, "The provider balances changed. Run the conversion check again.");
     }
   }

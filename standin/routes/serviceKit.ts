@@ -7,6 +7,7 @@ import { accessOf } from "../collections/registry";
 import { cents, roundCents } from "../collections/access";
 import { isPlayer, isStaffOf, isSuper } from "../collections/people";
 import { nextReference } from "../collections/rules/money";
+import { amountDollars } from "../lib/amounts";
 import { ApiError, fieldError, forbidden, notFound, validationError } from "../lib/errors";
 import { timestampMs } from "../lib/time";
 import { answerAs, caller, notify, statusLine } from "./helpers";
@@ -62,21 +63,13 @@ export function targetPlayer(app: App, viewer: Rec, playerId: unknown): Rec {
 export const invalidField = (field: string, message: string): ApiError =>
   validationError({ [field]: fieldError("validation_invalid_value", message) });
 
-/** A money amount of the body (a number or numeric text), rounded to whole cents. */
+/** A money amount of the body, rounded to whole cents and within the service's ceiling (`lib/amounts.ts`). */
 export function amountOf(body: Record<string, unknown>, field: string, options: { min?: number; required?: boolean } = {}): number {
-  const raw = body[field];
-  if (raw === undefined || raw === null || raw === "") {
-    if (options.required === false) return 0;
-    throw validationError({ [field]: fieldError("validation_required", "Cannot be blank.") });
-  }
-  const value = typeof raw === "number" ? raw : typeof raw === "string" ? Number(raw.trim()) : Number.NaN;
-  if (!Number.isFinite(value)) throw invalidField(field, "Must be a number.");
-  const rounded = roundCents(value);
-  if (options.min !== undefined && cents(rounded) < cents(options.min)) {
-    throw invalidField(field, options.min === 0 ? "Must not be negative." : `Must be at least ${options.min.toFixed(2)}.`);
-  }
-  return rounded;
+  return amountDollars(body[field], field, { min: options.min, blankIsZero: options.required === false });
 }
+
+/** The refusal of a game balance that is not a number of 0 or more. */
+export const GAME_BALANCE_REFUSAL = "Enter a game balance of 0 or more.";
 
 export function textOf(body: Record<string, unknown>, field: string, max = 500): string {
   const value = body[field];

@@ -155,9 +155,9 @@ async function confirmSplitRedeem(ctx: Ctx) {
   const body = await bodyOf(ctx);
   const { app } = ctx;
   const { user, record: withdrawal } = superRecord(ctx, "withdrawals");
-  if (withdrawal.status !== "GAME_DEBIT_PENDING" || withdrawal.split_mode !== "SPLIT_ROLLOVER") throw wrongState();
   const cashout = amountOf(body, "cashoutAmount", { min: 0 });
   const rollover = amountOf(body, "rolloverAmount", { min: 0 });
+  if (withdrawal.status !== "GAME_DEBIT_PENDING" || withdrawal.split_mode !== "SPLIT_ROLLOVER") throw wrongState();
   requireReady(app, withdrawal);
   const reference = requireReference(body);
   if (cents(cashout) !== cents(withdrawal.requested_cashout_amount)) {

@@ -2,6 +2,9 @@
 // Chosen with QUINDARO_STANDIN_SEED=<name> at start, or `{seed: "<name>"}` in the body of POST /__standin/reset.
 
 import type { App } from "../app";
+import { seedChatStaff } from "./chatStaff";
+import { seedChatHistory } from "./chatHistory";
+import { seedChatVolume } from "./chatVolume";
 import { seedRewardsMix } from "./rewards";
 
 export type SeedVariant = (app: App) => void;
@@ -22,6 +25,12 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   },
   /** The demo player's rewards, referrals, points and ledgers in every status their screens tell apart. */
   "rewards-mix": seedRewardsMix,
+  /** More players with conversations staff have not read: two of the demo admin's, one with no assigned admin. */
+  "chat-staff": seedChatStaff,
+  /** The demo player's conversation with 180 messages over five days. */
+  "chat-history": seedChatHistory,
+  /** A chat store of 50,000 messages: 5,000 in the demo player's conversation, 20 in the other player's. */
+  "chat-volume": seedChatVolume,
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {

@@ -327,13 +327,12 @@ describe("chat collections", () => {
     ]);
   });
 
-  it("createInternalNote sends the conversation and the body", async () => {
+  it("createInternalNote sends the conversation and the body and asks for the author expanded", async () => {
     backend.on("POST", recordsPath("internal_notes"), ({ json }) => ({ id: "n1", ...(json as object) }));
     await expect(chat.createInternalNote("c1", "Called the player")).resolves.toMatchObject({ id: "n1" });
-    expect(backend.requests("POST", recordsPath("internal_notes"))[0].json).toEqual({
-      conversation: "c1",
-      body: "Called the player",
-    });
+    const [request] = backend.requests("POST", recordsPath("internal_notes"));
+    expect(request.json).toEqual({ conversation: "c1", body: "Called the player" });
+    expect(request.query.get("expand")).toBe("author");
   });
 
   it("createPersonalReplyTemplate stores a personal reply whatever scope the data carries", async () => {

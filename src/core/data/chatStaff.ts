@@ -45,8 +45,11 @@ export function listInternalNotes(conversationId: string): Promise<InternalNote[
   });
 }
 
+/** The server sets the author; the answer carries it expanded, as the notes list reads it. */
 export function createInternalNote(conversationId: string, body: string): Promise<InternalNote> {
-  return backendClient.collection("internal_notes").create<InternalNote>({ conversation: conversationId, body });
+  return backendClient
+    .collection("internal_notes")
+    .create<InternalNote>({ conversation: conversationId, body }, { expand: "author" });
 }
 
 export function listReplyTemplates(): Promise<ChatReplyTemplate[]> {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { isBackendError } from "../backend/client";
-import { createIdempotent, sameMoneyRequest } from "./idempotent";
+import {
+  EARLIER_REQUEST_CLOSED_TEXT,
+  EarlierRequestClosedError,
+  createIdempotent,
+  findStoredUnderKey,
+  isOpenRequest,
+  sameMoneyRequest,
+} from "./idempotent";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { createRecharge, createWithdrawal } from "./money";
 
@@ -115,13 +122,7 @@ describe("createIdempotent", () => {
       },
       { requested_cashout_amount: 45, requested_rollover_amount: 5 },
     ],
-    [
-      "withdrawals",
-      WITHDRAWALS,
-      createWithdrawal,
-      fullCashout,
-      { payout_destination: "other-tag" },
-    ],
+    ["withdrawals", WITHDRAWALS, createWithdrawal, fullCashout, { payout_destination: "other-tag" }],
   ] as const)(
     "%s: a stored record whose money fields differ is not the answer; the create's error is",
     async (_c, path, create, sent, storedChanges) => {
@@ -165,6 +166,115 @@ describe("createIdempotent", () => {
       { amount: { code: "x", message: "Too high." } },
     ]);
     expect(backend.requests("GET", WITHDRAWALS)[0].query.get("filter")).toBe('submission_key = "k2"');
+  });
+});
+
+const notUnique = () =>
+  failure(400, "Failed to create record.", {
+    submission_key: { code: "validation_not_unique", message: "Value must be unique." },
+  });
+
+const RECHARGE_CLOSED = [
+  "COMPLETED",
+  "REJECTED",
+  "CANCELLED",
+  "REFUNDED",
+  "REVERSED",
+  "PAYMENT_FAILED",
+  "GAME_CREDIT_FAILED",
+];
+const RECHARGE_OPEN = [
+  "CREATED",
+  "AWAITING_PAYMENT",
+  "PAYMENT_RECEIVED",
+  "PAYMENT_VERIFIED",
+  "WAITING_APPROVAL",
+  "RECHARGE_PENDING",
+  "GAME_CREDIT_PROCESSING",
+  "GAME_CREDITED",
+  "ON_HOLD",
+  "NEEDS_MANUAL_ACTION",
+];
+const WITHDRAWAL_CLOSED = ["COMPLETED", "PAID", "REJECTED", "CANCELLED", "RETURNED", "REVERSED", "REDEEMED_NO_PAYOUT"];
+const WITHDRAWAL_OPEN = [
+  "REQUESTED",
+  "ELIGIBILITY_CHECK",
+  "ELIGIBLE",
+  "NOT_ELIGIBLE",
+  "WAITING_APPROVAL",
+  "GAME_DEBIT_PENDING",
+  "GAME_DEBIT_CONFIRMED",
+  "GAME_DEBIT_FAILED",
+  "PAYOUT_PROCESSING",
+  "PAYOUT_FAILED",
+  "ON_HOLD",
+  "NEEDS_MANUAL_ACTION",
+];
+
+describe("isOpenRequest", () => {
+  it.each([
+    ...RECHARGE_CLOSED.map((status) => ["recharges", status, false] as const),
+    ...RECHARGE_OPEN.map((status) => ["recharges", status, true] as const),
+    ...WITHDRAWAL_CLOSED.map((status) => ["withdrawals", status, false] as const),
+    ...WITHDRAWAL_OPEN.map((status) => ["withdrawals", status, true] as const),
+    // a status is read exactly; without one a record counts as open
+    ["withdrawals", "cancelled", true],
+    ["recharges", "", true],
+    // a cashout is paid out, a recharge is not closed by that word
+    ["recharges", "PAID", true],
+    ["reward_redemptions", "CANCELLED", true],
+  ] as const)("%s in status %j is open: %s", (collection, status, open) => {
+    expect(isOpenRequest(collection, { id: "x", status })).toBe(open);
+  });
+});
+
+describe("a stored record that is no longer open", () => {
+  const cases = {
+    recharges: { path: RECHARGES, create: createRecharge, sent: recharge },
+    withdrawals: { path: WITHDRAWALS, create: createWithdrawal, sent: fullCashout },
+  };
+  it.each([
+    ...RECHARGE_CLOSED.map((status) => ["recharges", status, {}] as const),
+    ...WITHDRAWAL_CLOSED.map((status) => ["withdrawals", status, {}] as const),
+    // other figures change nothing: the key still belonged to a request that has ended
+    ["recharges", "CANCELLED", { deposit_amount: 99 }],
+    ["withdrawals", "CANCELLED", { payout_destination: "elsewhere" }],
+  ] as const)(
+    "%s stored in %s (changed: %o) is never the answer to a new create",
+    async (collection, status, changes) => {
+      const { path, create, sent } = cases[collection];
+      backend.on("POST", path, notUnique());
+      const stored = { id: "old", ...sent, ...changes, status, submission_key: String(sent.submission_key).trim() };
+      backend.on("GET", path, listAnswer([stored]));
+      const error = await create({ ...sent }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(EarlierRequestClosedError);
+      expect(error).toMatchObject({ collection, record: { id: "old", status }, message: EARLIER_REQUEST_CLOSED_TEXT });
+      expect(backend.requests("POST", path)).toHaveLength(1);
+    },
+  );
+
+  it("an open record of the same request is still the answer after a lost create", async () => {
+    backend.on("POST", WITHDRAWALS, failure(502, ""));
+    backend.on("GET", WITHDRAWALS, listAnswer([{ id: "w1", ...fullCashout, status: "REQUESTED" }]));
+    await expect(createWithdrawal(fullCashout)).resolves.toMatchObject({ id: "w1" });
+  });
+});
+
+describe("findStoredUnderKey", () => {
+  it.each([
+    ["with a user", "u1", 'submission_key = "k\\\\\\"" && user = "u1"'],
+    ["without one", "", 'submission_key = "k\\\\\\""'],
+  ])("asks for the first record under the key %s", async (_label, user, filter) => {
+    backend.on("GET", RECHARGES, listAnswer([{ id: "r1" }]));
+    await expect(findStoredUnderKey("recharges", 'k\\"', user)).resolves.toMatchObject({ id: "r1" });
+    expect(backend.requests("GET", RECHARGES)[0].query.get("filter")).toBe(filter);
+  });
+
+  it("gives null when none is stored and lets any other failure through", async () => {
+    backend.on("GET", RECHARGES, listAnswer([]), 1);
+    await expect(findStoredUnderKey("recharges", "k")).resolves.toBeNull();
+    backend.on("GET", RECHARGES, failure(503, "Down."));
+    await expect(findStoredUnderKey("recharges", "k")).rejects.toMatchObject({ status: 503 });
   });
 });
 

@@ -1,10 +1,12 @@
 // Creates a recharge or a withdrawal once per submission key: a double submit shares
 // the pending create, and a create that failed after the backend stored the record
-// answers that record, but only when it is the same request (same money fields).
+// answers that record, but only when it is the same request (same money fields) and
+// the record is still open: a closed one was an earlier request, never this one's success.
 
-import { backendClient } from "../backend/client";
+import { backendClient, isBackendError } from "../backend/client";
 import { escapeFilterValue } from "./filter";
 import { firstMatch } from "./records";
+import { cashoutTerminalStatuses, rechargeTerminalStatuses } from "./requestStatuses";
 import type { BaseRecord } from "./types";
 
 type RecordData = Record<string, unknown>;
@@ -20,6 +22,31 @@ const MONEY_FIELDS: Record<string, { text: readonly string[]; amounts: readonly 
     amounts: ["requested_cashout_amount", "requested_rollover_amount", "player_reported_game_balance"],
   },
 };
+
+/** Statuses after which a stored request is finished: cancelled, refused, paid out or settled. */
+const CLOSED_STATUSES: Record<string, ReadonlySet<string>> = {
+  recharges: rechargeTerminalStatuses,
+  withdrawals: cashoutTerminalStatuses,
+};
+
+export const EARLIER_REQUEST_CLOSED_TEXT =
+  "Your earlier request from this form was already closed, so nothing new was sent. Submitting again sends this one as a new request.";
+
+/**
+ * The backend answered a submit with the record stored under its key, and that record is
+ * closed: the key belonged to an earlier request that has ended, and this submit made nothing.
+ */
+export class EarlierRequestClosedError extends Error {
+  readonly collection: string;
+  readonly record: BaseRecord;
+
+  constructor(collection: string, record: BaseRecord) {
+    super(EARLIER_REQUEST_CLOSED_TEXT);
+    this.name = "EarlierRequestClosedError";
+    this.collection = collection;
+    this.record = record;
+  }
+}
 
 const inFlight = new Map<string, Promise<unknown>>();
 
@@ -47,15 +74,45 @@ export function sameMoneyRequest(collection: string, stored: BaseRecord, sent: R
   );
 }
 
+/** False once a recharge or withdrawal has reached a closed status; records of other collections stay open. */
+export function isOpenRequest(collection: string, record: BaseRecord): boolean {
+  return !CLOSED_STATUSES[collection]?.has(asText(record.status));
+}
+
+/**
+ * What a stored record under the key means for the request just sent: the answer itself
+ * when it is the same request and still open; null when it is another, open request;
+ * an `EarlierRequestClosedError` when it is closed, whatever its fields.
+ */
+export function storedAnswerFor<T extends BaseRecord>(collection: string, stored: T, sent: RecordData): T | null {
+  if (!isOpenRequest(collection, stored)) throw new EarlierRequestClosedError(collection, stored);
+  return sameMoneyRequest(collection, stored, sent) ? stored : null;
+}
+
+/** The record stored under a submission key (and user, when given), or null when none is; a failed look-up fails. */
+export async function findStoredUnderKey<T extends BaseRecord = BaseRecord>(
+  collection: string,
+  key: string,
+  user: unknown = "",
+): Promise<T | null> {
+  let filter = `submission_key = "${escapeFilterValue(key)}"`;
+  if (asText(user) !== "") filter += ` && user = "${escapeFilterValue(user)}"`;
+  try {
+    return await firstMatch<T>(collection, filter);
+  } catch (error) {
+    if (isBackendError(error) && error.status === 404) return null;
+    throw error;
+  }
+}
+
 async function createOnce<T extends BaseRecord>(collection: string, key: string, data: RecordData): Promise<T> {
   const sent = { ...data, submission_key: key };
   try {
     return await backendClient.collection(collection).create<T>(sent);
   } catch (createError) {
-    let filter = `submission_key = "${escapeFilterValue(key)}"`;
-    if (asText(data.user) !== "") filter += ` && user = "${escapeFilterValue(data.user)}"`;
-    const stored = await firstMatch<T>(collection, filter).catch(() => null);
-    if (stored && sameMoneyRequest(collection, stored, sent)) return stored;
+    const stored = await findStoredUnderKey<T>(collection, key, data.user).catch(() => null);
+    const answer = stored && storedAnswerFor(collection, stored, sent);
+    if (answer) return answer;
     throw createError;
   }
 }

@@ -1,29 +1,46 @@
-// The pinned official message of the service on the home screen.
+// The pinned official message of the service on the home screen. Until its read answers, the
+// room the message took on the last visit is kept, so that it arrives without moving the screen.
 
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { BellRing, ExternalLink, X } from "lucide-react";
 import { Link } from "react-router";
 import { useAuth } from "../../core/auth/context";
 import { cn, primaryButtonClass, secondaryButtonClass } from "../../core/ui";
 import { markNotificationRead } from "../notifications/notificationData";
 import { textOf, type NotificationRecord } from "../notifications/types";
+import { readBannerSpace, rememberBannerSpace } from "./bannerSpace";
 import { bannerAction, listOfficialMessages, pickOfficialMessage } from "./officialMessage";
+
+const FRAME = "qd-panel relative mb-6 border-primary/50 bg-primary/10";
+
+/** The answer of the banner's read for one user: the message to show, or none. */
+interface BannerRead {
+  userId: string;
+  message: NotificationRecord | null;
+}
 
 export function OfficialMessageBanner() {
   const { user } = useAuth();
   const userId = user?.id ?? "";
-  const [message, setMessage] = useState<NotificationRecord | null>(null);
+  const [read, setRead] = useState<BannerRead | null>(null);
+  const space = useMemo(() => readBannerSpace(userId), [userId]);
+  const answered = read !== null && read.userId === userId;
+  const message = answered ? read.message : null;
+  const section = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    setMessage(null);
     if (!userId) return;
     let current = true;
     listOfficialMessages(userId).then(
       (messages) => {
-        if (current) setMessage(pickOfficialMessage(messages));
+        if (!current) return;
+        const picked = pickOfficialMessage(messages);
+        if (!picked) rememberBannerSpace(userId, 0);
+        setRead({ userId, message: picked });
       },
       () => {
-        if (current) setMessage(null);
+        // hidden for this visit; the room stays remembered for the next one
+        if (current) setRead({ userId, message: null });
       },
     );
     return () => {
@@ -31,18 +48,25 @@ export function OfficialMessageBanner() {
     };
   }, [userId]);
 
+  useLayoutEffect(() => {
+    if (message && section.current) rememberBannerSpace(userId, section.current.offsetHeight);
+  }, [message, userId]);
+
+  if (!answered) {
+    return space > 0 ? (
+      <div aria-hidden="true" className={cn(FRAME, "motion-safe:animate-pulse")} style={{ height: space }} />
+    ) : null;
+  }
   if (!message) return null;
   const action = bannerAction(message);
   const dismiss = () => {
-    setMessage(null);
+    setRead({ userId, message: null });
+    rememberBannerSpace(userId, 0);
     markNotificationRead(message.id).catch(() => {});
   };
 
   return (
-    <section
-      aria-labelledby="official-message-title"
-      className="qd-panel relative mb-6 border-primary/50 bg-primary/10 p-4 sm:p-5"
-    >
+    <section ref={section} aria-labelledby="official-message-title" className={cn(FRAME, "p-4 sm:p-5")}>
       <button
         type="button"
         aria-label="Dismiss company message"

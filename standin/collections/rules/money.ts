@@ -2,9 +2,10 @@
 
 import type { App } from "../../app";
 import type { Rec } from "../../db";
+import { amountCents, amountDollars } from "../../lib/amounts";
 import { ApiError, fieldError, validationError } from "../../lib/errors";
 import { nowTimestamp, timestampMs } from "../../lib/time";
-import { type Access, type WriteCtx, cents, createRefused, onlyFields, roundCents } from "../access";
+import { type Access, type WriteCtx, createRefused, onlyFields, roundCents } from "../access";
 import { isPlayer, isPlayerOrStaff, isStaffOf, isSuper } from "../people";
 
 export const RECHARGE_CLOSED = ["COMPLETED", "REJECTED", "CANCELLED", "REFUNDED", "REVERSED", "PAYMENT_FAILED", "GAME_CREDIT_FAILED"];
@@ -77,10 +78,13 @@ function checkPlayerConversation(app: App, conversationId: unknown, playerId: st
   if (!conversation || conversation.player !== playerId) throw invalid("conversation", "Unknown conversation.");
 }
 
+/** A money field of the input in dollars, rounded to whole cents (absent is 0); `lib/amounts.ts` refuses the rest. */
 function amountOf(input: Record<string, unknown>, field: string): number {
-  const value = Number(input[field] ?? 0);
-  if (!Number.isFinite(value)) throw invalid(field, "Must be a number.");
-  return value;
+  return amountDollars(input[field], field, { blankIsZero: true });
+}
+
+function centsOf(input: Record<string, unknown>, field: string): number {
+  return amountCents(input[field], field, { blankIsZero: true });
 }
 
 // ---------------------------------------------------------------- game accounts
@@ -141,6 +145,7 @@ function createRecharge(ctx: WriteCtx): Record<string, unknown> {
     throw invalid("created_by", "Must be the signed-in account.");
   }
   const deposit = amountOf(input, "deposit_amount");
+  const typed = Number(input.deposit_amount ?? 0);
   const account = app.db.get("payment_accounts", input.payment_account_id);
   if (!isUsablePaymentAccount(app, account, "deposit")) {
     throw invalid("payment_account_id", "This payment method is not available.");
@@ -150,7 +155,7 @@ function createRecharge(ctx: WriteCtx): Record<string, unknown> {
   }
   const min = Number(account?.minimum_amount ?? 0);
   const max = Number(account?.maximum_amount ?? 0);
-  if (deposit < 1 || Math.abs(deposit * 100 - Math.round(deposit * 100)) > 1e-6) {
+  if (typed < 1 || Math.abs(typed * 100 - Math.round(typed * 100)) > 1e-6) {
     throw invalid("deposit_amount", "Enter an amount of at least 1.00 with at most two decimals.");
   }
   if (min > 0 && deposit < min) throw invalid("deposit_amount", `The minimum for this method is ${min.toFixed(2)}.`);
@@ -345,9 +350,9 @@ function createWithdrawal(ctx: WriteCtx): Record<string, unknown> {
   const destination = String(input.payout_destination ?? "").trim();
   if (!destination) throw validationError({ payout_destination: fieldError("validation_required", "Cannot be blank.") });
   const mode = String(input.split_mode ?? "FULL_CASHOUT");
-  const cashout = cents(input.requested_cashout_amount);
-  const rollover = cents(input.requested_rollover_amount);
-  const total = cents(input.requested_game_balance);
+  const cashout = centsOf(input, "requested_cashout_amount");
+  const rollover = centsOf(input, "requested_rollover_amount");
+  const total = centsOf(input, "requested_game_balance");
   if (mode === "SPLIT_ROLLOVER") {
     if (cashout <= 0) throw invalid("requested_cashout_amount", "Must be above 0.");
     if (rollover < 1) throw invalid("requested_rollover_amount", "Must be at least 0.01.");

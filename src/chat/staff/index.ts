@@ -1,0 +1,3 @@
+// The staff player panel that the chat's staff views show beside a conversation.
+
+export { StaffPlayerPanel, type StaffPlayerPanelProps } from "./StaffPlayerPanel";

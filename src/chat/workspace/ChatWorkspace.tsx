@@ -1,0 +1,155 @@
+// The full chat page, for the player and for staff: the conversation column (staff), the
+// thread with its header, search and composer, and the staff player panel. Below the large
+// breakpoint it covers the whole viewport.
+
+import { useProtectedFileToken } from "../../core/data/protectedFiles";
+import { useAuth } from "../../core/auth/context";
+import type { User } from "../../core/types";
+import { ErrorBox, PageHeader, PageTitle } from "../../core/ui";
+import type { ChatScope } from "../model";
+import { StaffPlayerPanel } from "../staff";
+import { ThreadComposer, ThreadOverlays, ThreadSearchBar, ThreadView } from "../surface";
+import { NewMessageSheet } from "./NewMessageSheet";
+import { NoConversationPanel } from "./NoConversationPanel";
+import { PlayerDetailsSheet } from "./PlayerDetailsSheet";
+import { StaffConversationColumn } from "./StaffConversationColumn";
+import { useChatWorkspace } from "./useChatWorkspace";
+import { workspaceSettings } from "./workspaceSettings";
+import { WorkspaceThreadHeader } from "./WorkspaceThreadHeader";
+
+export interface ChatWorkspaceProps {
+  scope: ChatScope;
+  title: string;
+  subtitle: string;
+}
+
+export function ChatWorkspace({ scope, title, subtitle }: ChatWorkspaceProps) {
+  const { user } = useAuth();
+  return (
+    <div className="flex h-full flex-col lg:mx-auto lg:w-full lg:max-w-[110rem] lg:overflow-y-auto lg:px-6 lg:py-6">
+      <PageTitle title={title} description={subtitle} />
+      <div className="sr-only lg:not-sr-only">
+        <PageHeader title={title} subtitle={subtitle} />
+      </div>
+      {user ? <SignedInWorkspace scope={scope} user={user} /> : null}
+    </div>
+  );
+}
+
+function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
+  const frame = useChatWorkspace(scope, user);
+  const fileToken = useProtectedFileToken();
+  const { list, thread, player, error } = frame;
+  const { engine } = thread;
+  const staff = scope !== "user";
+  const selected = list.selectedId !== "";
+
+  return (
+    <div className="qd-chat-view fixed inset-0 z-40 flex h-dvh flex-col bg-background lg:static lg:z-auto lg:h-auto lg:gap-3 lg:bg-transparent">
+      {error ? (
+        <div className="shrink-0 [&>div]:rounded-none [&>div]:border-x-0 [&>div]:border-t-0 lg:[&>div]:rounded-xl lg:[&>div]:border">
+          <ErrorBox message={error} />
+        </div>
+      ) : null}
+      <div className="flex min-h-0 flex-1 lg:h-[min(760px,calc(100vh-11rem))] lg:flex-none lg:gap-4">
+        {staff ? (
+          <StaffConversationColumn
+            className="hidden lg:flex lg:w-[280px] lg:shrink-0 xl:w-[300px]"
+            conversations={list.conversations}
+            metaById={list.metaById}
+            selectedId={list.selectedId}
+            onSelect={list.select}
+            loading={list.loading}
+            filter={frame.filter}
+            onFilterChange={frame.setFilter}
+            players={frame.players}
+            pickedPlayer={frame.pickedPlayer}
+            onPickPlayer={frame.setPickedPlayer}
+            onOpenPlayer={() => void frame.openPickedPlayer()}
+            opening={list.opening}
+          />
+        ) : null}
+        <section
+          aria-label="Conversation"
+          className="flex min-w-0 flex-1 flex-col overflow-hidden bg-card lg:rounded-2xl lg:border lg:border-border"
+        >
+          {selected ? (
+            <>
+              <WorkspaceThreadHeader
+                scope={scope}
+                player={player}
+                subtitle={frame.subtitle}
+                counterpartPresent={frame.counterpartPresent}
+                ready={engine.ready}
+                searchOpen={engine.state.search.open}
+                onToggleSearch={engine.search.toggle}
+                onBack={frame.goBack}
+                conversations={list.conversations}
+                selectedId={list.selectedId}
+                onSelect={list.select}
+                onNewMessage={() => frame.setNewMessageOpen(true)}
+                onDetails={() => frame.setDetailsOpen(true)}
+              />
+              <ThreadSearchBar engine={engine} settings={workspaceSettings} />
+              <ThreadView
+                thread={thread}
+                settings={workspaceSettings}
+                scope={scope}
+                user={user}
+                player={player}
+                fileToken={fileToken}
+              />
+              <ThreadComposer
+                thread={thread}
+                settings={workspaceSettings}
+                scope={scope}
+                user={user}
+                player={player}
+                draft={frame.draft}
+                updateDraft={frame.updateDraft}
+                typingLabel={frame.typingLabel}
+                setError={frame.setError}
+              />
+            </>
+          ) : (
+            <NoConversationPanel
+              scope={scope}
+              loading={list.loading}
+              opening={list.opening}
+              onStart={() => void frame.startSupportChat()}
+              players={frame.players}
+              pickedPlayer={frame.pickedPlayer}
+              onPickPlayer={frame.setPickedPlayer}
+              onOpenPlayer={() => void frame.openPickedPlayer()}
+            />
+          )}
+        </section>
+        {staff && selected && player ? (
+          <aside aria-label="Player panel" className="hidden min-h-0 overflow-y-auto xl:block xl:w-[320px] xl:shrink-0">
+            <StaffPlayerPanel player={player} conversationId={list.selectedId} />
+          </aside>
+        ) : null}
+      </div>
+      <ThreadOverlays thread={thread} />
+      {staff ? (
+        <NewMessageSheet
+          open={frame.newMessageOpen}
+          players={frame.players}
+          pickedPlayer={frame.pickedPlayer}
+          onPickPlayer={frame.setPickedPlayer}
+          onOpen={() => void frame.openPickedPlayer()}
+          opening={list.opening}
+          onClose={() => frame.setNewMessageOpen(false)}
+        />
+      ) : null}
+      {staff ? (
+        <PlayerDetailsSheet
+          open={frame.detailsOpen && engine.ready}
+          player={player}
+          conversationId={list.selectedId}
+          onClose={() => frame.setDetailsOpen(false)}
+        />
+      ) : null}
+    </div>
+  );
+}

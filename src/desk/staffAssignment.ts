@@ -1,0 +1,33 @@
+// Whether the signed-in staff member may prepare a service for a player: a super admin
+// always, an admin only for a player assigned to that admin.
+
+import { resolveAdminAssignment } from "../chat/base";
+import { relationId, type ChatScope } from "../chat/model";
+import { fieldAt } from "../chat/base/recordField";
+import { assignmentReasons } from "./serviceGrid";
+
+/** The chat view that goes with a signed-in role. */
+export function scopeForRole(role: unknown): ChatScope {
+  if (role === "SUPER_ADMIN") return "super";
+  if (role === "ADMIN") return "admin";
+  return "user";
+}
+
+/** The id of the admin assigned to the player (an id or the expanded admin). */
+export function playerAssignedAdminId(player: unknown): string {
+  return relationId(fieldAt(player, "assigned_admin"));
+}
+
+/**
+ * Why the viewer may not prepare a service for the player, or "" when they may: only an
+ * admin who is not the player's assigned admin is refused (the backend refuses too).
+ */
+export function preparationRefusal(viewer: unknown, player: unknown): string {
+  const viewerId = relationId(viewer);
+  const assignment = resolveAdminAssignment(
+    scopeForRole(fieldAt(viewer, "role")),
+    viewerId,
+    playerAssignedAdminId(player),
+  );
+  return assignmentReasons[assignment] ?? "";
+}
