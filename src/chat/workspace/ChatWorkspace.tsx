@@ -9,6 +9,13 @@ import { ErrorBox, PageHeader, PageTitle } from "../../core/ui";
 import type { ChatScope } from "../model";
 import { StaffPlayerPanel } from "../staff";
 import { ThreadComposer, ThreadOverlays, ThreadSearchBar, ThreadView } from "../surface";
+import {
+  RequestsButton,
+  ServiceDialogHost,
+  ServiceItemCard,
+  ServiceRequestsSheet,
+} from "../surface/service";
+import type { ServiceTimelineItem } from "../model";
 import { NewMessageSheet } from "./NewMessageSheet";
 import { NoConversationPanel } from "./NoConversationPanel";
 import { PlayerDetailsSheet } from "./PlayerDetailsSheet";
@@ -39,10 +46,33 @@ export function ChatWorkspace({ scope, title, subtitle }: ChatWorkspaceProps) {
 function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
   const frame = useChatWorkspace(scope, user);
   const fileToken = useProtectedFileToken();
-  const { list, thread, player, error } = frame;
+  const { list, thread, player, error, service } = frame;
   const { engine } = thread;
   const staff = scope !== "user";
   const selected = list.selectedId !== "";
+  const { openPreview } = engine;
+  const { proofs } = service.records.data.data;
+  const { reload } = service.records;
+  const { discuss, openServiceDialog, setSheetOpen } = service;
+
+  // One card per record, in the thread and (centred, closing the sheet first) in the sheet.
+  const cardFor = (inSheet: boolean) => (item: ServiceTimelineItem) => (
+    <ServiceItemCard
+      item={item}
+      scope={scope}
+      conversationId={list.selectedId}
+      proofs={proofs}
+      fileToken={fileToken}
+      compact={false}
+      onPreview={openPreview}
+      onDiscuss={(record) => discuss(record, inSheet)}
+      onUpdated={reload}
+      onConfirmAuthorization={(authorization) => {
+        if (inSheet) setSheetOpen(false);
+        openServiceDialog("GAME_TOPUP", authorization);
+      }}
+    />
+  );
 
   return (
     <div className="qd-chat-view fixed inset-0 z-40 flex h-dvh flex-col bg-background lg:static lg:z-auto lg:h-auto lg:gap-3 lg:bg-transparent">
@@ -89,6 +119,13 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
                 onSelect={list.select}
                 onNewMessage={() => frame.setNewMessageOpen(true)}
                 onDetails={() => frame.setDetailsOpen(true)}
+                actions={
+                  <RequestsButton
+                    openCount={service.records.split.open.length}
+                    disabled={!engine.ready}
+                    onOpen={() => setSheetOpen(true)}
+                  />
+                }
               />
               <ThreadSearchBar engine={engine} settings={workspaceSettings} />
               <ThreadView
@@ -98,6 +135,7 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
                 user={user}
                 player={player}
                 fileToken={fileToken}
+                renderServiceItem={cardFor(false)}
               />
               <ThreadComposer
                 thread={thread}
@@ -109,6 +147,8 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
                 updateDraft={frame.updateDraft}
                 typingLabel={frame.typingLabel}
                 setError={frame.setError}
+                composerRef={frame.composerRef}
+                onFocus={frame.onComposerFocus}
               />
             </>
           ) : (
@@ -131,6 +171,15 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
         ) : null}
       </div>
       <ThreadOverlays thread={thread} />
+      <ServiceRequestsSheet
+        desk={service}
+        available={engine.ready && player !== null}
+        scope={scope}
+        player={player}
+        compact={false}
+        renderCard={cardFor(true)}
+      />
+      <ServiceDialogHost desk={service} player={player} />
       {staff ? (
         <NewMessageSheet
           open={frame.newMessageOpen}

@@ -2,7 +2,7 @@
 // counters fed by realtime batches and by coming back online, presence, the staff's sheets
 // and picker, and the thread of the selected conversation.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import type { ChatPlayer } from "../../core/data/types";
 import type { User } from "../../core/types";
@@ -24,7 +24,14 @@ import {
   type ConversationList,
   type SurfaceRefresh,
 } from "../surface";
-import { couldNotStartConversationText, workspaceSettings } from "./workspaceSettings";
+import {
+  useServiceActionParameter,
+  useServiceDesk,
+  useServiceOverlays,
+  useServiceRecords,
+  type ServiceDesk,
+} from "../surface/service";
+import { couldNotStartConversationText, workspaceServiceSettings, workspaceSettings } from "./workspaceSettings";
 
 /** From this width the player panel has its own column. */
 export const playerColumnQuery = "(min-width: 80rem)";
@@ -36,6 +43,12 @@ export interface ChatWorkspaceFrame {
   setError: (text: string) => void;
   list: ConversationList;
   thread: ChatThread;
+  /** The service side: the player's records, the Requests sheet and the dialogs. */
+  service: ServiceDesk;
+  /** The composer's text area, focused after a "Message player" from the Requests sheet. */
+  composerRef: MutableRefObject<HTMLTextAreaElement | null>;
+  /** The composer took the focus: the Requests sheet closes. */
+  onComposerFocus: () => void;
   /** The player of the view: the conversation's player (for the player's own view, else themselves). */
   player: User | null;
   subtitle: string;
@@ -82,6 +95,15 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
   const servicePlayerId = scope === "user" ? userId : recordIdText(player);
   const { draft, updateDraft } = useConversationDraft(userId, selectedId);
 
+  const serviceRecords = useServiceRecords({
+    scope,
+    playerId: servicePlayerId,
+    conversationId: selectedId,
+    active: true,
+    serviceCounter: counters.service,
+  });
+  const overlays = useServiceOverlays();
+
   const [pickedPlayer, setPickedPlayer] = useState("");
   const [filter, setFilter] = useState("");
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -94,6 +116,8 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
     setSwitchedTo(selectedId);
     setDetailsOpen(false);
     setNewMessageOpen(false);
+    overlays.setSheetOpen(false);
+    overlays.setDialog(null);
   }
 
   // The sheet stands in for the third column, which the extra-large breakpoint shows.
@@ -132,14 +156,40 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
     attachmentsCounter: counters.attachments,
     unreadOf: unreadFor,
     onRead: list.markRead,
-    surfaceOverlayOpen: detailsOpen || newMessageOpen,
+    surfaceOverlayOpen: detailsOpen || newMessageOpen || overlays.open,
     setError,
     draft,
     updateDraft,
     ensureConversation: list.ensureConversation,
     onSent: list.onSent,
-    service: null,
+    service: serviceRecords.thread,
   });
+
+  const composerRef = useRef<HTMLTextAreaElement | null>(null);
+  const onDiscussText = useCallback(
+    (text: string, fromSheet: boolean) => {
+      updateDraft(text);
+      if (fromSheet) window.requestAnimationFrame(() => composerRef.current?.focus());
+    },
+    [updateDraft],
+  );
+  const service = useServiceDesk({
+    settings: workspaceServiceSettings,
+    records: serviceRecords,
+    overlays,
+    scope,
+    player,
+    conversationId: selectedId,
+    threadReady: thread.engine.ready,
+    draft,
+    messages: thread.engine.state.messages,
+    navigate,
+    setError,
+    onDiscussText,
+  });
+  useServiceActionParameter(service, scope, selectedId, thread.engine.ready);
+  const { setSheetOpen } = overlays;
+  const onComposerFocus = useCallback(() => setSheetOpen(false), [setSheetOpen]);
 
   const { noteArrival } = thread.engine;
   const onRefresh = useCallback(
@@ -170,6 +220,9 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
     setError,
     list,
     thread,
+    service,
+    composerRef,
+    onComposerFocus,
     player,
     subtitle: connectionLine({
       online: connection.online,

@@ -3,6 +3,7 @@
 // on its triggers whose entry is updated in place after a send.
 
 import type { ChatSurfaceSettings } from "../surface";
+import { workspaceDiscussText, type ServiceDeskSettings } from "../surface/service";
 
 export const unableToLoadConversationsText = "Unable to load conversations.";
 export const couldNotStartConversationText = "Could not start conversation.";
@@ -30,4 +31,12 @@ export const workspaceSettings: ChatSurfaceSettings = {
     playerLine: "Replies stay in this chat",
     staffLineFallback: "",
   },
+};
+
+/** The page's service side: regular pieces, every dialog close reads the records again. */
+export const workspaceServiceSettings: ServiceDeskSettings = {
+  compact: false,
+  discussText: workspaceDiscussText,
+  reloadOnDialogClose: true,
+  ensureConversationBeforeDialog: false,
 };
