@@ -388,6 +388,23 @@ describe("a chosen search result", () => {
   });
 });
 
+describe("copying a message", () => {
+  it("shows one line when the clipboard refuses the text", async () => {
+    const writeText = vi.fn().mockRejectedValue(new DOMException("Denied", "NotAllowedError"));
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    answerQuietThread(backend, A);
+    const mounted = mountThread({ settings: workspaceSettings, conversationId: A });
+    await settle();
+    act(() => mounted.current().rowCallbacks.onCopy(chatMessage("m1", { body: "  copy me " })));
+    await settle();
+    expect(writeText).toHaveBeenCalledWith("copy me");
+    expect(mounted.errors).toEqual(["Could not copy this message."]);
+  });
+});
+
 describe("deleting", () => {
   it("asks first, sends one request for a double confirmation, and closes once the backend took it", async () => {
     const own = chatMessage("own1", { sender: "player000000001", sender_role: "USER", body: "oops" });

@@ -179,6 +179,8 @@ describe("the staff workspace", () => {
 
   it("opens a direct message from the “New message” sheet, and keeps the sheet open on failure", async () => {
     const user = userEvent.setup();
+    // an answer that names no conversation is a failure without a message of its own
+    backend.on("POST", chatPaths.openFor("playernew000004"), {}, 1);
     backend.on(
       "POST",
       chatPaths.openFor("playernew000004"),
@@ -200,7 +202,11 @@ describe("the staff workspace", () => {
     await waitFor(() => expect(within(sheet).getAllByRole("option")).toHaveLength(4));
     await user.selectOptions(within(sheet).getByRole("combobox", { name: "Player" }), "playernew000004");
     await user.click(send);
-    expect(await screen.findByRole("alert")).toHaveTextContent("This player is assigned to another admin.");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Could not open this player chat.");
+    await user.click(send);
+    await waitFor(() =>
+      expect(screen.getByRole("alert")).toHaveTextContent("This player is assigned to another admin."),
+    );
     expect(screen.getByRole("dialog", { name: "Start a direct message" })).toBeInTheDocument();
     await user.click(send);
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Start a direct message" })).toBeNull());
