@@ -172,14 +172,19 @@ describe("the player's chat page", () => {
   it("shows the failure of the list read and offers to start the support chat", async () => {
     const user = userEvent.setup();
     backend.on("GET", chatPaths.conversations, failure(503, "Chat is resting."), 1);
+    // an answer that names no conversation is a failure without a message of its own
+    backend.on("POST", chatPaths.openFor(playerUser.id), {}, 1);
     backend.on("POST", chatPaths.openFor(playerUser.id), conversationRecord(OWN));
     answerQuietThread(backend, OWN);
     renderPage();
     expect(await screen.findByRole("alert")).toHaveTextContent("Chat is resting.");
     const start = screen.getByRole("button", { name: "Start support chat" });
-    await user.dblClick(start);
+    await user.click(start);
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Could not start conversation."));
+    await user.dblClick(screen.getByRole("button", { name: "Start support chat" }));
     await waitFor(() => expect(composer()).toBeEnabled());
-    expect(backend.requests("POST", chatPaths.openFor(playerUser.id))).toHaveLength(1);
+    expect(backend.requests("POST", chatPaths.openFor(playerUser.id))).toHaveLength(2);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("counts a realtime batch of new messages once on the jump button while scrolled up", async () => {

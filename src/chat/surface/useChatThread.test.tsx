@@ -13,6 +13,7 @@ import {
   mountThread,
   pageIsVisibleAndFocused,
   pass,
+  playerUser,
   settle,
 } from "./surfaceTesting";
 
@@ -219,6 +220,57 @@ describe("read marks", () => {
   });
 });
 
+describe("an overlay over the thread", () => {
+  type Mounted = ReturnType<typeof mountThread>;
+  const registered = () => window.__quindaroActiveChats?.[playerUser.id];
+
+  const engine = (m: Mounted) => m.current().engine;
+  it.each<[string, (mounted: Mounted) => void, (mounted: Mounted) => void]>([
+    [
+      "a message's menu",
+      (m) => act(() => engine(m).onMenuChange("m1", true)),
+      (m) => act(() => engine(m).onMenuChange("m1", false)),
+    ],
+    [
+      "the image preview",
+      (m) => act(() => engine(m).openPreview("https://files.example/photo.jpg")),
+      (m) => act(() => engine(m).closePreview()),
+    ],
+    [
+      "the delete confirmation",
+      (m) => act(() => engine(m).deletion.ask(["m1"])),
+      (m) => act(() => engine(m).deletion.cancel()),
+    ],
+    [
+      "a sheet of the surface",
+      (m) => m.update({ surfaceOverlayOpen: true }),
+      (m) => m.update({ surfaceOverlayOpen: false }),
+    ],
+  ])(
+    "(%s) takes the conversation out of the registry and keeps polls from marking it read",
+    async (_case, open, close) => {
+      backend.on("GET", chatPaths.messages(A), messagePage(chatMessages(1)));
+      answerQuietThread(backend, A);
+      const mounted = mountThread({ settings: workspaceSettings, conversationId: A });
+      await settle();
+      expect(registered()).toBe(A);
+      expect(readMarks()).toHaveLength(1);
+
+      open(mounted);
+      expect(mounted.current().engine.overlayOpen).toBe(true);
+      expect(registered()).toBeUndefined();
+      await pass(15_000);
+      expect(pageReads()).toHaveLength(2);
+      expect(readMarks()).toHaveLength(1);
+
+      close(mounted);
+      expect(registered()).toBe(A);
+      await pass(15_000);
+      expect(readMarks()).toHaveLength(2);
+    },
+  );
+});
+
 describe("search", () => {
   it("sends nothing for one character and only the last text, 250 ms after typing stops", async () => {
     backend.on("GET", chatPaths.search(A), {
@@ -262,6 +314,15 @@ describe("a chosen search result", () => {
     act(() => mounted.current().engine.search.toggle());
     act(() => mounted.current().engine.search.setText("refund"));
     await pass(250);
+    // jsdom has no animations: the flash over the row is recorded instead
+    const flashes: { row: string | null; keyframes: unknown; options: unknown }[] = [];
+    Element.prototype.animate = function animate(this: Element, keyframes: unknown, options: unknown) {
+      flashes.push({ row: this.getAttribute("data-chat-message-id"), keyframes, options });
+      return {} as Animation;
+    } as Element["animate"];
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).animate;
+    });
     act(() => mounted.current().engine.search.choose(mounted.current().engine.state.search.results[0]));
     await pass(16);
     const rows = [...mounted.threadElement().querySelectorAll("[data-chat-message-id]")].map((row) =>
@@ -269,6 +330,17 @@ describe("a chosen search result", () => {
     );
     expect(rows).toEqual(["old1", "m1", "m2", "m3"]);
     expect(document.activeElement?.getAttribute("data-chat-message-id")).toBe("old1");
+    expect(flashes).toEqual([
+      {
+        row: "old1",
+        keyframes: [
+          { backgroundColor: "rgba(34, 211, 238, 0)" },
+          { backgroundColor: "rgba(34, 211, 238, 0.2)" },
+          { backgroundColor: "rgba(34, 211, 238, 0)" },
+        ],
+        options: expect.objectContaining({ duration: 1_200 }),
+      },
+    ]);
     expect(mounted.current().engine.state.search).toMatchObject({ open: false, text: "refund" });
   });
 
@@ -313,6 +385,23 @@ describe("a chosen search result", () => {
     expect(mounted.current().engine.state.search.open).toBe(false);
     expect(mounted.threadElement().querySelector('[data-chat-message-id="x1"]')).toBeNull();
     expect(mounted.errors).toEqual([]);
+  });
+});
+
+describe("copying a message", () => {
+  it("shows one line when the clipboard refuses the text", async () => {
+    const writeText = vi.fn().mockRejectedValue(new DOMException("Denied", "NotAllowedError"));
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    answerQuietThread(backend, A);
+    const mounted = mountThread({ settings: workspaceSettings, conversationId: A });
+    await settle();
+    act(() => mounted.current().rowCallbacks.onCopy(chatMessage("m1", { body: "  copy me " })));
+    await settle();
+    expect(writeText).toHaveBeenCalledWith("copy me");
+    expect(mounted.errors).toEqual(["Could not copy this message."]);
   });
 });
 
