@@ -9,12 +9,7 @@ import { ErrorBox, PageHeader, PageTitle } from "../../core/ui";
 import type { ChatScope } from "../model";
 import { StaffPlayerPanel } from "../staff";
 import { ThreadComposer, ThreadOverlays, ThreadSearchBar, ThreadView } from "../surface";
-import {
-  RequestsButton,
-  ServiceDialogHost,
-  ServiceItemCard,
-  ServiceRequestsSheet,
-} from "../surface/service";
+import { RequestsButton, ServiceDialogHost, ServiceItemCard, ServiceRequestsSheet } from "../surface/service";
 import type { ServiceTimelineItem } from "../model";
 import { NewMessageSheet } from "./NewMessageSheet";
 import { NoConversationPanel } from "./NoConversationPanel";

@@ -33,7 +33,12 @@ export function ServiceDialogHost({ desk, player }: ServiceDialogHostProps) {
   };
   return (
     <>
-      <GameIdDialog key={`game-id-${suffix}`} open={open.game} onClose={closeServiceDialog} player={matches(open.game)} />
+      <GameIdDialog
+        key={`game-id-${suffix}`}
+        open={open.game}
+        onClose={closeServiceDialog}
+        player={matches(open.game)}
+      />
       <RechargeDialog
         key={`recharge-${suffix}`}
         open={open.recharge}
@@ -47,7 +52,7 @@ export function ServiceDialogHost({ desk, player }: ServiceDialogHostProps) {
         onClose={closeServiceDialog}
         player={matches(open.topup)}
         conversationId={open.topup ? conversationId : ""}
-        authorization={open.topup ? dialog?.authorization ?? null : null}
+        authorization={open.topup ? (dialog?.authorization ?? null) : null}
         onCompleted={reload}
       />
       <CashoutDialog

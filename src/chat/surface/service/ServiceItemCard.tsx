@@ -57,13 +57,17 @@ export function ServiceItemCard({
     case "CREDENTIAL":
       return <GameCredentialCard account={item.record} conversationId={conversationId} />;
     case "REWARD_REQUEST":
-      return <BenefitRequestCard item={item.record} type="REWARD" scope={scope} onUpdated={onUpdated} compact={compact} />;
+      return (
+        <BenefitRequestCard item={item.record} type="REWARD" scope={scope} onUpdated={onUpdated} compact={compact} />
+      );
     case "FREE_PLAY_REQUEST":
       return (
         <BenefitRequestCard item={item.record} type="FREE_PLAY" scope={scope} onUpdated={onUpdated} compact={compact} />
       );
     case "TOPUP_AUTHORIZATION":
-      return <TopupAuthorizationCard item={item.record} scope={scope} onConfirm={onConfirmAuthorization} compact={compact} />;
+      return (
+        <TopupAuthorizationCard item={item.record} scope={scope} onConfirm={onConfirmAuthorization} compact={compact} />
+      );
     default:
       return null;
   }

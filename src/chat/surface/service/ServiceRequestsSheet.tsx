@@ -27,7 +27,14 @@ function cardsOf(items: readonly ServiceTimelineItem[], renderCard: (item: Servi
   ));
 }
 
-export function ServiceRequestsSheet({ desk, available, scope, player, compact, renderCard }: ServiceRequestsSheetProps) {
+export function ServiceRequestsSheet({
+  desk,
+  available,
+  scope,
+  player,
+  compact,
+  renderCard,
+}: ServiceRequestsSheetProps) {
   const { split, data, state } = desk.records;
   return (
     <RequestsSheet

@@ -2,7 +2,13 @@
 // the Requests sheet, the service grid's handler and the six dialogs. A surface gives it its
 // `ServiceDeskSettings`.
 
-export { emptyServiceData, readServiceData, serviceDataAnswered, serviceDataFailed, type ServiceData } from "./serviceData";
+export {
+  emptyServiceData,
+  readServiceData,
+  serviceDataAnswered,
+  serviceDataFailed,
+  type ServiceData,
+} from "./serviceData";
 export { SERVICE_REPEAT_MS, useServiceData, type ServiceDataResult } from "./useServiceData";
 export { serviceViewOf, suggestedServiceOf, type ServiceView } from "./serviceView";
 export { dockDiscussText, workspaceDiscussText } from "./discussText";

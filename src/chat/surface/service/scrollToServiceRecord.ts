@@ -16,7 +16,11 @@ export function findServiceRecordElement(recordId: string, root: ParentNode = do
  * Scrolls to the record's card and reports true; without an id or a card on the page it goes to
  * `fallbackPath` (when one is given) through `navigate` and reports false.
  */
-export function scrollToServiceRecord(record: unknown, fallbackPath: string, navigate: (path: string) => void): boolean {
+export function scrollToServiceRecord(
+  record: unknown,
+  fallbackPath: string,
+  navigate: (path: string) => void,
+): boolean {
   const id = fieldAt(record, "id");
   const element = findServiceRecordElement(typeof id === "string" ? id : "");
   if (!element) {

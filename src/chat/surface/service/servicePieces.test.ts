@@ -35,7 +35,13 @@ describe("the seven reads", () => {
   });
 });
 
-const pendingCashout = { id: "w1", kind: "CASHOUT", status: "REQUESTED", withdrawal_id: "WD-1", created: "2026-12-01 10:00:00.000Z" };
+const pendingCashout = {
+  id: "w1",
+  kind: "CASHOUT",
+  status: "REQUESTED",
+  withdrawal_id: "WD-1",
+  created: "2026-12-01 10:00:00.000Z",
+};
 const stateWith = (transactions: unknown[]): ChatServiceState =>
   buildServiceState({ transactions: transactions as never });
 
@@ -82,10 +88,26 @@ describe("the action parameter", () => {
 
 describe("a money card's discuss text", () => {
   it.each([
-    [pendingCashout, "Regarding WD-1: please provide the additional information needed to continue your request.", "I’m following up on your cashout request WD-1. "],
-    [{ kind: "RECHARGE", recharge_id: "RC-7" }, "Regarding RC-7: please provide the additional information needed to continue your request.", "I’m following up on your recharge request RC-7. "],
-    [{ kind: "GAME_TOPUP", recharge_id: "TP-2" }, "Regarding TP-2: please provide the additional information needed to continue your request.", "I’m following up on your game top-up request TP-2. "],
-    [{ kind: "RECHARGE" }, "Regarding : please provide the additional information needed to continue your request.", "I’m following up on your recharge request. "],
+    [
+      pendingCashout,
+      "Regarding WD-1: please provide the additional information needed to continue your request.",
+      "I’m following up on your cashout request WD-1. ",
+    ],
+    [
+      { kind: "RECHARGE", recharge_id: "RC-7" },
+      "Regarding RC-7: please provide the additional information needed to continue your request.",
+      "I’m following up on your recharge request RC-7. ",
+    ],
+    [
+      { kind: "GAME_TOPUP", recharge_id: "TP-2" },
+      "Regarding TP-2: please provide the additional information needed to continue your request.",
+      "I’m following up on your game top-up request TP-2. ",
+    ],
+    [
+      { kind: "RECHARGE" },
+      "Regarding : please provide the additional information needed to continue your request.",
+      "I’m following up on your recharge request. ",
+    ],
   ])("%o", (record, workspace, dock) => {
     expect(workspaceDiscussText(record)).toBe(workspace);
     expect(dockDiscussText(record)).toBe(dock);
@@ -147,7 +169,14 @@ describe("what a surface shows of its service data", () => {
     ["nothing without messages", { messages: [] }, ""],
   ])("suggests %s", (_name, change, expected) => {
     expect(
-      suggestedServiceOf({ draft: "", threadReady: true, messages, scope: "user", playerId: "p1", ...(change as object) }),
+      suggestedServiceOf({
+        draft: "",
+        threadReady: true,
+        messages,
+        scope: "user",
+        playerId: "p1",
+        ...(change as object),
+      }),
     ).toBe(expected);
   });
 });

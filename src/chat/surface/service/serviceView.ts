@@ -46,7 +46,13 @@ export interface SuggestionInput {
  * The service the grid suggests: the one the draft names while the thread is ready, else the
  * one of the newest message (for staff, the player's newest message).
  */
-export function suggestedServiceOf({ draft, threadReady, messages, scope, playerId }: SuggestionInput): ChatServiceKey | "" {
+export function suggestedServiceOf({
+  draft,
+  threadReady,
+  messages,
+  scope,
+  playerId,
+}: SuggestionInput): ChatServiceKey | "" {
   const fromDraft = threadReady ? suggestChatService(draft) : "";
   if (fromDraft) return fromDraft;
   for (let index = messages.length - 1; index >= 0; index -= 1) {

@@ -11,7 +11,12 @@ import type { ServiceDesk } from "./useServiceDesk";
 /** The wait between opening the Requests sheet and looking for the record's card in it. */
 export const SHEET_SCROLL_DELAY_MS = 80;
 
-export function useServiceActionParameter(desk: ServiceDesk, scope: ChatScope, selectedId: string, threadReady: boolean) {
+export function useServiceActionParameter(
+  desk: ServiceDesk,
+  scope: ChatScope,
+  selectedId: string,
+  threadReady: boolean,
+) {
   const [params, setParams] = useSearchParams();
   const handled = useRef("");
   const timer = useRef<number | undefined>(undefined);
@@ -55,5 +60,18 @@ export function useServiceActionParameter(desk: ServiceDesk, scope: ChatScope, s
       },
       { replace: true },
     );
-  }, [action, conversationParam, selectedId, threadReady, data.loading, data.owned, state, scope, setSheetOpen, scrollToRecord, openServiceDialog, setParams]);
+  }, [
+    action,
+    conversationParam,
+    selectedId,
+    threadReady,
+    data.loading,
+    data.owned,
+    state,
+    scope,
+    setSheetOpen,
+    scrollToRecord,
+    openServiceDialog,
+    setParams,
+  ]);
 }

@@ -4,7 +4,13 @@
 // count only while they belong to the current player.
 
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { noServiceData, readServiceData, serviceDataAnswered, serviceDataFailed, type HeldServiceData } from "./serviceData";
+import {
+  noServiceData,
+  readServiceData,
+  serviceDataAnswered,
+  serviceDataFailed,
+  type HeldServiceData,
+} from "./serviceData";
 
 export const SERVICE_REPEAT_MS = 30_000;
 

@@ -108,12 +108,12 @@ export function useServiceDesk(input: ServiceDeskInput): ServiceDesk {
       setDialog({ type, authorization, conversationId: target, playerId: playerNow });
       return true;
     },
-    [],
+    [setDialog],
   );
   const closeServiceDialog = useCallback(() => {
     setDialog(null);
     if (settings.reloadOnDialogClose) reload();
-  }, [settings.reloadOnDialogClose, reload]);
+  }, [settings.reloadOnDialogClose, reload, setDialog]);
 
   const dialogOpen = useCallback(
     (type: ServiceDialogType) =>
@@ -164,7 +164,17 @@ export function useServiceDesk(input: ServiceDeskInput): ServiceDesk {
         (error: unknown) => setError(error instanceof Error && error.message ? error.message : couldNotOpenServiceText),
       );
     },
-    [setError, scrollToRecord, navigate, scope, afterBrowse, settings.ensureConversationBeforeDialog, openServiceDialog, ensureConversation],
+    [
+      setError,
+      scrollToRecord,
+      setSheetOpen,
+      navigate,
+      scope,
+      afterBrowse,
+      settings.ensureConversationBeforeDialog,
+      openServiceDialog,
+      ensureConversation,
+    ],
   );
 
   const { onDiscussText } = input;
@@ -173,13 +183,13 @@ export function useServiceDesk(input: ServiceDeskInput): ServiceDesk {
       if (fromSheet) setSheetOpen(false);
       onDiscussText(settings.discussText(record), fromSheet);
     },
-    [onDiscussText, settings],
+    [onDiscussText, settings, setSheetOpen],
   );
 
   const resetOverlays = useCallback(() => {
     setSheetOpen(false);
     setDialog(null);
-  }, []);
+  }, [setSheetOpen, setDialog]);
 
   return {
     records,

@@ -26,11 +26,20 @@ export interface ServiceRecords extends ServiceView {
   reload: () => void;
 }
 
-export function useServiceRecords({ scope, playerId, conversationId, active, serviceCounter }: ServiceRecordsHookInput): ServiceRecords {
+export function useServiceRecords({
+  scope,
+  playerId,
+  conversationId,
+  active,
+  serviceCounter,
+}: ServiceRecordsHookInput): ServiceRecords {
   const [reloadCount, setReloadCount] = useState(0);
   const data = useServiceData({ playerId, conversationId, active, reloadKey: `${reloadCount}:${serviceCounter}` });
   const view = useMemo(() => serviceViewOf(data.data, data.owned, scope), [data.data, data.owned, scope]);
-  const thread = useMemo<ThreadServiceRecords>(() => ({ records: view.records, ready: data.owned }), [view.records, data.owned]);
+  const thread = useMemo<ThreadServiceRecords>(
+    () => ({ records: view.records, ready: data.owned }),
+    [view.records, data.owned],
+  );
   const reload = useCallback(() => setReloadCount((count) => count + 1), []);
   return { ...view, data, thread, reload };
 }
