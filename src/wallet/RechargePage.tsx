@@ -11,7 +11,7 @@ import { createPaymentProof } from "../core/data/paymentProofs";
 import { useProtectedFileToken } from "../core/data/protectedFiles";
 import { updateRecharge } from "../core/data/recharges";
 import { rankForPoints } from "../core/data/rewards";
-import type { Recharge, TopupAccount } from "../core/data/types";
+import type { Recharge } from "../core/data/types";
 import {
   EmptyState,
   ErrorBox,
@@ -43,14 +43,10 @@ import {
   rechargeCheckError,
   submitErrorText,
   successText,
+  topupAccountLabel,
 } from "./rechargeForm";
 import { awaitsReceipt, submitPaymentRecharge, submitWalletTopup } from "./rechargeSubmit";
 import { useRechargeData } from "./useRechargeData";
-
-function accountLabel(account: TopupAccount): string {
-  const provider = account.provider && typeof account.provider === "object" ? account.provider.name : "";
-  return `${provider || "Game"} · ${account.username || "Game account"}`;
-}
 
 function errorMessage(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -274,7 +270,7 @@ export default function RechargePage() {
                     <option value="">Select a game…</option>
                     {accounts.map((account) => (
                       <option key={account.id} value={account.id}>
-                        {accountLabel(account)}
+                        {topupAccountLabel(account)}
                       </option>
                     ))}
                   </select>
@@ -293,7 +289,7 @@ export default function RechargePage() {
             <>
               {chosenAccount ? (
                 <p className="text-sm text-emerald-800 dark:text-emerald-300">
-                  {`Account ready: ${accountLabel(chosenAccount)}. `}
+                  {`Account ready: ${topupAccountLabel(chosenAccount)}. `}
                   {walletToGame
                     ? "The amount will be reserved once from your existing QUINDARO balance."
                     : "After payment approval, cash and any eligible universal reward continue to this game automatically."}
