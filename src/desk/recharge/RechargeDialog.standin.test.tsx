@@ -17,7 +17,6 @@ const w = contractWorld();
 // the receipt goes out as a real multipart body
 beforeEach(() => installRuntimeMultipart());
 const CONVERSATION = "cnv000000000001";
-const ORION = "pga000000000001";
 const CASHTAG = "pac000000000001";
 
 type Setup = ReturnType<typeof userEvent.setup>;

@@ -208,6 +208,27 @@ describe("RechargeDialog for a player", () => {
     expect(keyOf("recharge", PLAYER_ID)).toBeNull();
   });
 
+  it("moves nothing on when the key's earlier recharge already took its receipt and moved on", async () => {
+    const user = userEvent.setup();
+    backend.on("GET", PROOFS, listAnswer([{ id: "prf1", recharge: "rch5", file: "earlier.png" }]));
+    serve();
+    backend.on("POST", RECHARGES, ({ json }) => ({
+      ...(json as object),
+      id: "rch5",
+      recharge_id: "RCH-000105",
+      status: "PAYMENT_RECEIVED",
+    }));
+    open(people.player, people.player);
+    await route(user, /Pay into QUINDARO wallet/);
+    await user.type(screen.getByLabelText("Payment amount (USD)"), "40");
+    await user.selectOptions(screen.getByLabelText("Payment method"), "pac1");
+    await user.upload(screen.getByLabelText(/Payment receipt/), png());
+    await user.click(screen.getByRole("button", { name: "Submit payment once" }));
+    expect(await screen.findByText("Payment submitted — RCH-000105")).toBeInTheDocument();
+    expect(backend.requests("POST", PROOFS)).toHaveLength(0);
+    expect(backend.requests("PATCH", `${RECHARGES}/rch5`)).toHaveLength(0);
+  });
+
   it("tops up a game from the wallet with MAX: the amount as a number, reward 0, the key under its own kind", async () => {
     const user = userEvent.setup();
     serve();
