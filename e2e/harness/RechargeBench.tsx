@@ -32,7 +32,9 @@ export default function RechargeBench({ user, params }: BenchMountProps) {
   return (
     <div className="mx-auto flex max-w-xl flex-col gap-3 p-4">
       <p className="text-sm">
-        {player ? `Player: ${player.full_name || player.username || player.id}` : "Player: not among your conversations"}
+        {player
+          ? `Player: ${player.full_name || player.username || player.id}`
+          : "Player: not among your conversations"}
       </p>
       {player ? (
         <button type="button" className="self-start rounded-lg border px-3 py-1.5" onClick={() => setOpen(true)}>

@@ -52,7 +52,10 @@ async function chooseOrion(user: Setup, route: RegExp) {
 async function fillPayment(user: Setup, amount: string, { staff = false } = {}) {
   await chooseOrion(user, /Pay into one game/);
   await user.type(screen.getByLabelText("Payment amount (USD)"), amount);
-  await user.selectOptions(screen.getByLabelText(staff ? "Payment method the player chose" : "Payment method"), CASHTAG);
+  await user.selectOptions(
+    screen.getByLabelText(staff ? "Payment method the player chose" : "Payment method"),
+    CASHTAG,
+  );
   if (!staff) await user.upload(screen.getByLabelText(/Payment receipt/), receipt());
 }
 
@@ -235,7 +238,10 @@ describe("a player's wallet top-up", () => {
     expect(await screen.findByText(`Game top-up submitted — ${String(made.recharge_id)}`)).toBeInTheDocument();
     expect(topupsUnder(key)).toHaveLength(1);
     expect(w.records("player_wallet_ledger", (entry) => entry.recharge === made.id)).toHaveLength(1);
-    expect(w.record("player_wallets", "wal000000000001")).toMatchObject({ available_balance: 64.5, reserved_balance: 35.5 });
+    expect(w.record("player_wallets", "wal000000000001")).toMatchObject({
+      available_balance: 64.5,
+      reserved_balance: 35.5,
+    });
     expect(storedKey("wallet-topup")).toBeNull();
   });
 
@@ -265,7 +271,10 @@ describe("a player's wallet top-up", () => {
 
     await user.click(screen.getByRole("button", { name: "Submit game top-up" }));
     expect(await screen.findByText(/^Game top-up submitted — RCH-/)).toBeInTheDocument();
-    const topups = w.records("recharges", (r) => r.user === PLAYER_ID && r.funding_source === "WALLET" && r.id !== made.id);
+    const topups = w.records(
+      "recharges",
+      (r) => r.user === PLAYER_ID && r.funding_source === "WALLET" && r.id !== made.id,
+    );
     expect(topups.filter((r) => r.wallet_cash_amount === 12)).toHaveLength(1);
   });
 });

@@ -26,7 +26,13 @@ const orion = {
   provider: { id: "gpv1", name: "Orion Slots" },
   topup_ready: true,
 };
-const nova = { id: "pga2", status: "ACTIVE", username: "nova_demo", provider: { id: "gpv2", name: "Nova Fish" }, topup_ready: false };
+const nova = {
+  id: "pga2",
+  status: "ACTIVE",
+  username: "nova_demo",
+  provider: { id: "gpv2", name: "Nova Fish" },
+  topup_ready: false,
+};
 const provider = { id: "ppv1", status: "ACTIVE", connection_mode: "MANUAL", deposit_enabled: true };
 const cashTag = {
   id: "pac1",
@@ -44,10 +50,17 @@ interface Served {
   wallet?: unknown;
 }
 
-function serve({ accounts = [orion, nova], wallet = { id: "wal1", status: "ACTIVE", available_balance: 75 } }: Served = {}) {
+function serve({
+  accounts = [orion, nova],
+  wallet = { id: "wal1", status: "ACTIVE", available_balance: 75 },
+}: Served = {}) {
   backend.on("GET", TOPUP_ACCOUNTS, { items: accounts });
   backend.on("GET", recordsPath("payment_accounts"), listAnswer([cashTag]));
-  backend.on("GET", recordsPath("ranks_config"), listAnswer([{ id: "rnk1", name: "Starter", min_points: 0, cashback_pct: 5 }]));
+  backend.on(
+    "GET",
+    recordsPath("ranks_config"),
+    listAnswer([{ id: "rnk1", name: "Starter", min_points: 0, cashback_pct: 5 }]),
+  );
   backend.on("GET", recordsPath("recharge_rules"), listAnswer([]));
   backend.on("GET", RECHARGES, listAnswer([]));
   backend.on("GET", recordsPath("player_wallets"), wallet ? listAnswer([wallet]) : failure(404, "Not found."));
@@ -73,8 +86,7 @@ async function chooseGame(user: Setup, label = "Orion Slots · orion_demo01") {
   await user.click(screen.getByRole("option", { name: label }));
 }
 
-const png = (name = "receipt.png", size = 64, type = "image/png") =>
-  new File([new Uint8Array(size)], name, { type });
+const png = (name = "receipt.png", size = 64, type = "image/png") => new File([new Uint8Array(size)], name, { type });
 
 const keyOf = (kind: string, actorId: string, conversationId = CONVERSATION) =>
   localStorage.getItem(submissionStorageKey(kind, { actorId, playerId: PLAYER_ID, conversationId }));
@@ -168,7 +180,9 @@ describe("RechargeDialog for a player", () => {
     backend.on(
       "POST",
       PROOFS,
-      failure(400, "Failed to create record.", { file: { code: "validation_invalid_mime_type", message: "Not stored." } }),
+      failure(400, "Failed to create record.", {
+        file: { code: "validation_invalid_mime_type", message: "Not stored." },
+      }),
       1,
     );
     backend.on("POST", PROOFS, { id: "prf9", recharge: "rch9", file: "receipt.png" });
@@ -281,7 +295,9 @@ describe("RechargeDialog for a player", () => {
     await chooseGame(user);
     fireEvent.change(screen.getByLabelText("Cash from QUINDARO wallet (USD)"), { target: { value: "5" } });
     fireEvent.submit(screen.getByRole("button", { name: "Submit game top-up" }).closest("form")!);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Your QUINDARO wallet is not available for game top-ups.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Your QUINDARO wallet is not available for game top-ups.",
+    );
     expect(backend.requests("POST", TOPUP)).toHaveLength(0);
   });
 

@@ -2,18 +2,9 @@
 // with their receipt, or moves wallet cash into a game; a staff member prepares a payment
 // request for the conversation's player, who then pays and attaches their own receipt.
 
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type FormEvent,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode, type RefObject } from "react";
 import { Link } from "react-router";
-import { Image as ImageIcon, WalletCards } from "lucide-react";
+import { WalletCards } from "lucide-react";
 import { emptyRechargeForm, validatePaymentReceipt, type RechargeForm } from "../../chat/base";
 import { textOf } from "../../chat/base/recordField";
 import { relationId } from "../../chat/model";
@@ -29,8 +20,8 @@ import { ErrorBox, FormField, inputClass, primaryButtonClass, secondaryButtonCla
 import { formatApiError } from "../../wallet/formatApiError";
 import { FundingRoutePicker } from "../../wallet/FundingRoutePicker";
 import { FundingRoute, routeNeedsPayment, routeTargetsGame } from "../../wallet/fundingRoutes";
-import { formatTwoDecimals } from "../../wallet/money";
 import { PaymentAccountCard } from "../../wallet/PaymentAccountCard";
+import { RechargeAmountField, ReceiptPicker } from "../../wallet/RechargeFields";
 import { topupAccountLabel } from "../../wallet/rechargeForm";
 import { WarningNote } from "../../wallet/WarningNote";
 import { DeskDialog } from "../DeskDialog";
@@ -238,7 +229,9 @@ function RechargeDialogBody({ player, playerId, staff, conversationId, onClose }
         pending,
         fields: (submissionKey) =>
           rechargeFields({ playerId, viewerId, conversationId, form, figures, paymentAccount, submissionKey }),
-        receipt: proof ? { form: (rechargeId) => dialogReceiptForm(playerId, rechargeId, conversationId, proof) } : null,
+        receipt: proof
+          ? { form: (rechargeId) => dialogReceiptForm(playerId, rechargeId, conversationId, proof) }
+          : null,
         onSaved: (record) => {
           saved = record;
           setPending(record);
@@ -308,35 +301,14 @@ function RechargeDialogBody({ player, playerId, staff, conversationId, onClose }
                 </p>
               ) : null}
 
-              <div className="flex items-end gap-2">
-                <div className="min-w-0 flex-1">
-                  <FormField label={walletIntent ? "Cash from QUINDARO wallet (USD)" : "Payment amount (USD)"}>
-                    <input
-                      className={inputClass}
-                      type="number"
-                      inputMode="decimal"
-                      required
-                      min={1}
-                      step={0.01}
-                      max={walletIntent ? figures.available : undefined}
-                      placeholder="100"
-                      value={form.amount}
-                      disabled={busy}
-                      onChange={(event) => change("amount", event.target.value)}
-                    />
-                  </FormField>
-                </div>
-                {walletIntent ? (
-                  <button
-                    type="button"
-                    className={secondaryButtonClass}
-                    disabled={busy}
-                    onClick={() => change("amount", formatTwoDecimals(figures.available))}
-                  >
-                    MAX
-                  </button>
-                ) : null}
-              </div>
+              <RechargeAmountField
+                fromWallet={walletIntent}
+                value={form.amount}
+                onChange={(value) => change("amount", value)}
+                available={figures.available}
+                placeholder="100"
+                disabled={busy}
+              />
 
               {needsPayment ? (
                 <>
@@ -372,7 +344,12 @@ function RechargeDialogBody({ player, playerId, staff, conversationId, onClose }
                   ) : (
                     <>
                       <PaymentAccountCard account={figures.paymentAccount} />
-                      <ReceiptField receipt={receipt} disabled={busy} onChange={pickReceipt} />
+                      <ReceiptPicker
+                        receipt={receipt}
+                        hint="Choose an image up to 8 MB. Make sure the amount, recipient and transaction reference are readable."
+                        disabled={busy}
+                        onChange={pickReceipt}
+                      />
                     </>
                   )}
                 </>
@@ -445,7 +422,8 @@ interface GameChoiceProps {
 }
 
 function GameChoice({ loading, staff, options, value, ready, busy, onChange, onClose }: GameChoiceProps) {
-  if (loading) return <p className="text-sm text-muted-foreground">Checking which game accounts are ready for top-up…</p>;
+  if (loading)
+    return <p className="text-sm text-muted-foreground">Checking which game accounts are ready for top-up…</p>;
   return (
     <>
       {options.accounts.length > 0 ? (
@@ -461,7 +439,9 @@ function GameChoice({ loading, staff, options, value, ready, busy, onChange, onC
         <NotReadyWarning
           title="No game account is ready for top-up"
           text={`The Game ID must be active and connected to an active provider wallet. ${
-            staff ? "Use the Game ID action in this chat to finish the connection first." : "Open Game ID or ask Support in this chat."
+            staff
+              ? "Use the Game ID action in this chat to finish the connection first."
+              : "Open Game ID or ask Support in this chat."
           }`}
           staff={staff}
           onClose={onClose}
@@ -476,46 +456,6 @@ function GameChoice({ loading, staff, options, value, ready, busy, onChange, onC
         />
       ) : null}
     </>
-  );
-}
-
-function ReceiptField({
-  receipt,
-  disabled,
-  onChange,
-}: {
-  receipt: File | null;
-  disabled: boolean;
-  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-}) {
-  const ids = useId();
-  return (
-    <div>
-      <span
-        id={`${ids}-caption`}
-        className="mb-1.5 block text-xs font-semibold tracking-[0.14em] text-muted-foreground uppercase"
-      >
-        Payment receipt
-      </span>
-      <label className="flex cursor-pointer items-center gap-3 rounded-2xl border-2 border-dashed border-border px-4 py-4 text-sm text-foreground transition focus-within:border-primary focus-within:ring-4 focus-within:ring-primary/20 hover:border-primary">
-        <ImageIcon aria-hidden="true" className="size-5 shrink-0 text-muted-foreground" />
-        <span id={`${ids}-shown`} className="min-w-0 break-all">
-          {receipt ? receipt.name : "Choose receipt from gallery or files"}
-        </span>
-        <input
-          type="file"
-          accept="image/*"
-          className="sr-only"
-          disabled={disabled}
-          aria-labelledby={`${ids}-caption ${ids}-shown`}
-          aria-describedby={`${ids}-hint`}
-          onChange={onChange}
-        />
-      </label>
-      <p id={`${ids}-hint`} className="mt-1.5 text-xs text-muted-foreground">
-        Choose an image up to 8 MB. Make sure the amount, recipient and transaction reference are readable.
-      </p>
-    </div>
   );
 }
 

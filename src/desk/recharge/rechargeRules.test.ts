@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { emptyRechargeForm, type RechargeForm } from "../../chat/base";
-import type { PaymentAccount, PlayerWallet, RankConfig, Recharge, RechargeRule, TopupAccount } from "../../core/data/types";
+import type {
+  PaymentAccount,
+  PlayerWallet,
+  RankConfig,
+  Recharge,
+  RechargeRule,
+  TopupAccount,
+} from "../../core/data/types";
 import type { User } from "../../core/types";
 import {
   RECHARGE_DIALOG_TEXT,
@@ -77,7 +84,11 @@ describe("the mode", () => {
 describe("what an opening keeps", () => {
   it("only accounts ready for a top-up and only payment recharges", () => {
     const kept = keptOptions({
-      topupAccounts: [orion, { ...orion, id: "pga2", topup_ready: false }, { ...orion, id: "pga3", topup_ready: undefined }],
+      topupAccounts: [
+        orion,
+        { ...orion, id: "pga2", topup_ready: false },
+        { ...orion, id: "pga3", topup_ready: undefined },
+      ],
       depositAccounts: [cashTag],
       tiers,
       rules,
@@ -91,7 +102,11 @@ describe("what an opening keeps", () => {
 
 describe("the player's rank", () => {
   it.each<[string, Partial<User>, string | undefined]>([
-    ["the stored highest rank, though the points reach another tier", { highest_rank: "Bronze", points_balance: 300 }, "Bronze"],
+    [
+      "the stored highest rank, though the points reach another tier",
+      { highest_rank: "Bronze", points_balance: 300 },
+      "Bronze",
+    ],
     ["the points when the stored rank names no tier", { highest_rank: "Diamond", points_balance: 300 }, "Silver"],
     ["the points without a stored rank", { points_balance: 120 }, "Bronze"],
     ["the lowest tier without points", {}, "Starter"],
@@ -159,7 +174,11 @@ describe("the derived figures", () => {
     [{ game_account_id: "pga1" }, { ...orion, provider: { id: "gpv1", name: "" } }, "Selected game"],
     [{ game_account_id: "gone" }, orion, "Selected game"],
   ])("name the destination of a game without a provider name", (change, account, label) => {
-    const figures = rechargeFigures(form({ intent: "PAYMENT_TO_GAME", ...change }), options({ accounts: [account] }), player);
+    const figures = rechargeFigures(
+      form({ intent: "PAYMENT_TO_GAME", ...change }),
+      options({ accounts: [account] }),
+      player,
+    );
     expect(figures.destination).toBe(label);
   });
 
@@ -219,7 +238,12 @@ describe("the checks of a submit, in order", () => {
   it.each<[string, Partial<RechargeForm>, Parameters<typeof check>[1], string]>([
     ["an admin not assigned to the player", {}, { staff: true, refusal: "Not yours." }, "Not yours."],
     ["no route", { ...payment, intent: "" }, {}, RECHARGE_DIALOG_TEXT.noIntent],
-    ["a staff top-up from the player's wallet", topup, { staff: true, receipt: null }, RECHARGE_DIALOG_TEXT.staffWallet],
+    [
+      "a staff top-up from the player's wallet",
+      topup,
+      { staff: true, receipt: null },
+      RECHARGE_DIALOG_TEXT.staffWallet,
+    ],
     ["no game, and no amount either", { ...payment, game_account_id: "", amount: "" }, {}, RECHARGE_DIALOG_TEXT.noGame],
     ["a game that is not ready", { ...payment, game_account_id: "pga9" }, {}, RECHARGE_DIALOG_TEXT.noGame],
     ["an empty amount", { ...payment, amount: "" }, {}, "Enter an amount greater than zero."],
@@ -235,11 +259,21 @@ describe("the checks of a submit, in order", () => {
       { loaded: options({ wallet: { ...wallet, status: "FROZEN" } }) },
       "Your QUINDARO wallet is not available for game top-ups.",
     ],
-    ["a top-up over the balance", { ...topup, amount: "75.01" }, {}, "Your QUINDARO wallet does not have enough available balance."],
+    [
+      "a top-up over the balance",
+      { ...topup, amount: "75.01" },
+      {},
+      "Your QUINDARO wallet does not have enough available balance.",
+    ],
     ["no payment method", { ...payment, payment_account_id: "" }, {}, "Select a payment method."],
     ["no receipt", payment, { receipt: null }, "Choose a payment receipt first."],
     ["a GIF receipt", payment, { receipt: png(10, "image/gif") }, "Upload a JPEG, PNG or WebP payment receipt."],
-    ["a receipt one byte over 8 MB", payment, { receipt: png(8 * 1024 * 1024 + 1) }, "Payment receipts must be 8 MB or smaller."],
+    [
+      "a receipt one byte over 8 MB",
+      payment,
+      { receipt: png(8 * 1024 * 1024 + 1) },
+      "Payment receipts must be 8 MB or smaller.",
+    ],
   ])("stop at %s", (_case, change, given, sentence) => {
     expect(check(change, given)).toBe(sentence);
   });
@@ -255,7 +289,12 @@ describe("what is written", () => {
   const figuresFor = (filled: RechargeForm) => rechargeFigures(filled, options(), { id: PLAYER });
 
   it("a staff-prepared payment to one game: the player's record made by staff, the amount as typed", () => {
-    const filled = form({ intent: "PAYMENT_TO_GAME", game_account_id: "pga1", payment_account_id: "pac1", amount: "12.5" });
+    const filled = form({
+      intent: "PAYMENT_TO_GAME",
+      game_account_id: "pga1",
+      payment_account_id: "pac1",
+      amount: "12.5",
+    });
     expect(
       rechargeFields({
         playerId: PLAYER,
@@ -284,7 +323,12 @@ describe("what is written", () => {
   });
 
   it("a payment to the wallet names no game, even when one was chosen before", () => {
-    const filled = form({ intent: "PAYMENT_TO_WALLET", game_account_id: "pga1", payment_account_id: "pac1", amount: "30" });
+    const filled = form({
+      intent: "PAYMENT_TO_WALLET",
+      game_account_id: "pga1",
+      payment_account_id: "pac1",
+      amount: "30",
+    });
     const fields = rechargeFields({
       playerId: PLAYER,
       viewerId: PLAYER,
@@ -367,10 +411,46 @@ describe("the sentences", () => {
   });
 
   it.each([
-    ["WALLET_TO_GAME", false, "80", [["Available", "$75.00"], ["To game", "$80.00"], ["After request", "$0.00"]]],
-    ["WALLET_TO_GAME", false, "20.5", [["Available", "$75.00"], ["To game", "$20.50"], ["After request", "$54.50"]]],
-    ["PAYMENT_TO_WALLET", true, "20", [["Payment", "$20.00"], ["Destination", "QUINDARO wallet"], ["Next", "Player receipt"]]],
-    ["PAYMENT_TO_WALLET", false, "20", [["Reward wallet", "$20.00"], ["Auto game reward", "$0.00"], ["Rank points", "+1"]]],
+    [
+      "WALLET_TO_GAME",
+      false,
+      "80",
+      [
+        ["Available", "$75.00"],
+        ["To game", "$80.00"],
+        ["After request", "$0.00"],
+      ],
+    ],
+    [
+      "WALLET_TO_GAME",
+      false,
+      "20.5",
+      [
+        ["Available", "$75.00"],
+        ["To game", "$20.50"],
+        ["After request", "$54.50"],
+      ],
+    ],
+    [
+      "PAYMENT_TO_WALLET",
+      true,
+      "20",
+      [
+        ["Payment", "$20.00"],
+        ["Destination", "QUINDARO wallet"],
+        ["Next", "Player receipt"],
+      ],
+    ],
+    [
+      "PAYMENT_TO_WALLET",
+      false,
+      "20",
+      [
+        ["Reward wallet", "$20.00"],
+        ["Auto game reward", "$0.00"],
+        ["Rank points", "+1"],
+      ],
+    ],
   ])("the summary of %s (staff: %s) for %j", (intent, staff, amount, cells) => {
     const filled = form({ intent, amount });
     const figures = rechargeFigures(filled, options(), { id: PLAYER });

@@ -131,8 +131,7 @@ export function rechargeFigures(
     estimate: reward.estimate,
     rewardPreview: reward.rewardAmount,
     gameRewardPreview: reward.gamePart,
-    destination:
-      form.intent === FundingRoute.PAYMENT_TO_WALLET ? "QUINDARO wallet" : providerName || "Selected game",
+    destination: form.intent === FundingRoute.PAYMENT_TO_WALLET ? "QUINDARO wallet" : providerName || "Selected game",
   };
 }
 
@@ -257,7 +256,10 @@ export interface RechargeSummary {
 export function successCopy(summary: RechargeSummary): { title: string; line: string } {
   const [title, line] =
     summary.mode === FundingRoute.WALLET_TO_GAME
-      ? ["Game top-up submitted", "The cash is reserved once from your QUINDARO wallet while staff credits the selected game."]
+      ? [
+          "Game top-up submitted",
+          "The cash is reserved once from your QUINDARO wallet while staff credits the selected game.",
+        ]
       : summary.staffPrepared
         ? [
             "Payment request prepared",

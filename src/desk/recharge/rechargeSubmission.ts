@@ -53,24 +53,20 @@ export interface WalletTopupSubmit {
  * refusal for other details while that top-up is still open reaches the caller with the key kept.
  */
 export function submitWalletTopupIntent(input: WalletTopupSubmit): Promise<WalletTopupAnswer> {
-  return submitUnderKey(
-    submissionKindFor(FundingRoute.WALLET_TO_GAME),
-    input.scope,
-    async (submissionKey, reused) => {
-      let answer: WalletTopupAnswer;
-      try {
-        answer = await topUpGameFromWallet(input.gameAccountId, input.amount, 0, submissionKey);
-      } catch (error) {
-        if (isBackendError(error) && error.status === 409) {
-          await refuseClosedTopup(input.playerId, submissionKey).catch((lookup: unknown) => {
-            // a failed look-up leaves the refusal as it was
-            throw lookup instanceof EarlierRequestClosedError ? lookup : error;
-          });
-        }
-        throw error;
+  return submitUnderKey(submissionKindFor(FundingRoute.WALLET_TO_GAME), input.scope, async (submissionKey, reused) => {
+    let answer: WalletTopupAnswer;
+    try {
+      answer = await topUpGameFromWallet(input.gameAccountId, input.amount, 0, submissionKey);
+    } catch (error) {
+      if (isBackendError(error) && error.status === 409) {
+        await refuseClosedTopup(input.playerId, submissionKey).catch((lookup: unknown) => {
+          // a failed look-up leaves the refusal as it was
+          throw lookup instanceof EarlierRequestClosedError ? lookup : error;
+        });
       }
-      if (reused) await refuseClosedTopup(input.playerId, submissionKey);
-      return answer;
-    },
-  );
+      throw error;
+    }
+    if (reused) await refuseClosedTopup(input.playerId, submissionKey);
+    return answer;
+  });
 }
