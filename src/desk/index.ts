@@ -47,4 +47,5 @@ export { UnreadableRecordCard, type UnreadableRecordCardProps } from "./Unreadab
 export { GameIdDialog, type GameIdDialogProps } from "./GameIdDialog";
 export { GameIdRequestCard, type GameIdRequestCardProps } from "./GameIdRequestCard";
 export { GameCredentialCard, type GameCredentialCardProps } from "./GameCredentialCard";
+export { RechargeDialog, type RechargeDialogProps } from "./recharge/RechargeDialog";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";

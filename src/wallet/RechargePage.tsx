@@ -2,8 +2,7 @@
 // wallet cash moved into a game, with the method's details, the reward estimate and
 // the receipt; and every earlier recharge with its status and receipts.
 
-import { Image as ImageIcon } from "lucide-react";
-import { useId, useRef, useState, type ChangeEvent, type FormEvent } from "react";
+import { useRef, useState, type ChangeEvent, type FormEvent } from "react";
 import { Link } from "react-router";
 import { useAuth } from "../core/auth/context";
 import { EarlierRequestClosedError } from "../core/data/idempotent";
@@ -11,7 +10,7 @@ import { createPaymentProof } from "../core/data/paymentProofs";
 import { useProtectedFileToken } from "../core/data/protectedFiles";
 import { updateRecharge } from "../core/data/recharges";
 import { rankForPoints } from "../core/data/rewards";
-import type { Recharge, TopupAccount } from "../core/data/types";
+import type { Recharge } from "../core/data/types";
 import {
   EmptyState,
   ErrorBox,
@@ -26,11 +25,12 @@ import {
   secondaryButtonClass,
 } from "../core/ui";
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
-import { dollarDigits, formatDollars } from "./formatDollars";
+import { formatDollars } from "./formatDollars";
 import { FundingRoutePicker } from "./FundingRoutePicker";
 import { FundingRoute, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "./fundingRoutes";
 import { ImageLightbox } from "./ImageViewer";
 import { PaymentAccountCard } from "./PaymentAccountCard";
+import { RechargeAmountField, ReceiptPicker } from "./RechargeFields";
 import { RechargeList } from "./RechargeList";
 import { rechargeEstimate } from "./rechargeEstimate";
 import {
@@ -43,14 +43,10 @@ import {
   rechargeCheckError,
   submitErrorText,
   successText,
+  topupAccountLabel,
 } from "./rechargeForm";
 import { awaitsReceipt, submitPaymentRecharge, submitWalletTopup } from "./rechargeSubmit";
 import { useRechargeData } from "./useRechargeData";
-
-function accountLabel(account: TopupAccount): string {
-  const provider = account.provider && typeof account.provider === "object" ? account.provider.name : "";
-  return `${provider || "Game"} · ${account.username || "Game account"}`;
-}
 
 function errorMessage(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -93,7 +89,6 @@ export default function RechargePage() {
   const [viewerUrl, setViewerUrl] = useState("");
   const submitting = useRef(false);
   const listFileInput = useRef<HTMLInputElement>(null);
-  const hintId = useId();
 
   const amount = readAmount(amountText);
   const needsPayment = routeNeedsPayment(intent);
@@ -274,7 +269,7 @@ export default function RechargePage() {
                     <option value="">Select a game…</option>
                     {accounts.map((account) => (
                       <option key={account.id} value={account.id}>
-                        {accountLabel(account)}
+                        {topupAccountLabel(account)}
                       </option>
                     ))}
                   </select>
@@ -293,40 +288,20 @@ export default function RechargePage() {
             <>
               {chosenAccount ? (
                 <p className="text-sm text-emerald-800 dark:text-emerald-300">
-                  {`Account ready: ${accountLabel(chosenAccount)}. `}
+                  {`Account ready: ${topupAccountLabel(chosenAccount)}. `}
                   {walletToGame
                     ? "The amount will be reserved once from your existing QUINDARO balance."
                     : "After payment approval, cash and any eligible universal reward continue to this game automatically."}
                 </p>
               ) : null}
 
-              <div className="flex items-end gap-2">
-                <div className="flex-1">
-                  <FormField label={walletToGame ? "Cash from QUINDARO wallet (USD)" : "Payment amount (USD)"}>
-                    <input
-                      className={inputClass}
-                      type="number"
-                      inputMode="decimal"
-                      required
-                      min={1}
-                      step={0.01}
-                      max={walletToGame ? available : undefined}
-                      placeholder="50"
-                      value={amountText}
-                      onChange={(event) => setAmountText(event.target.value)}
-                    />
-                  </FormField>
-                </div>
-                {walletToGame ? (
-                  <button
-                    type="button"
-                    className={secondaryButtonClass}
-                    onClick={() => setAmountText(dollarDigits(available))}
-                  >
-                    MAX
-                  </button>
-                ) : null}
-              </div>
+              <RechargeAmountField
+                fromWallet={walletToGame}
+                value={amountText}
+                onChange={setAmountText}
+                available={available}
+                placeholder="50"
+              />
 
               {needsPayment ? (
                 <FormField label="Payment method">
@@ -376,28 +351,11 @@ export default function RechargePage() {
               ) : null}
 
               {needsPayment ? (
-                <div>
-                  <span className="mb-1.5 block text-xs font-semibold tracking-[0.14em] text-muted-foreground uppercase">
-                    Payment receipt
-                  </span>
-                  <label className="flex cursor-pointer items-center gap-3 rounded-2xl border-2 border-dashed border-border px-4 py-5 text-sm text-foreground transition focus-within:border-primary focus-within:ring-4 focus-within:ring-primary/20 hover:border-primary">
-                    <ImageIcon aria-hidden="true" className="size-5 shrink-0 text-muted-foreground" />
-                    <span className="min-w-0 break-all">
-                      {receipt ? receipt.name : "Choose receipt from gallery or files"}
-                    </span>
-                    <input
-                      type="file"
-                      accept="image/*"
-                      className="sr-only"
-                      aria-label="Payment receipt"
-                      aria-describedby={hintId}
-                      onChange={(event) => setReceipt(event.target.files?.[0] ?? null)}
-                    />
-                  </label>
-                  <p id={hintId} className="mt-1.5 text-xs text-muted-foreground">
-                    Make sure the amount, recipient and transaction reference are readable.
-                  </p>
-                </div>
+                <ReceiptPicker
+                  receipt={receipt}
+                  hint="Make sure the amount, recipient and transaction reference are readable."
+                  onChange={(event) => setReceipt(event.target.files?.[0] ?? null)}
+                />
               ) : null}
 
               <button type="submit" className={primaryButtonClass} disabled={busy}>

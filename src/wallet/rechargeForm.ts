@@ -1,7 +1,7 @@
 // The recharge page's form rules: how the amount reads, the checks a submit must
 // pass (in order, first failure wins), the records it sends and what it says after.
 
-import type { PaymentAccount, PlayerWallet } from "../core/data/types";
+import type { PaymentAccount, PlayerWallet, TopupAccount } from "../core/data/types";
 import {
   FundingRoute,
   depositDestinationFor,
@@ -46,6 +46,12 @@ export function readAmount(text: string): number {
   if (text.trim() === "") return 0;
   const value = Number(text);
   return Number.isFinite(value) ? value : 0;
+}
+
+/** "<game> · <username>" of a game account a top-up may target. */
+export function topupAccountLabel(account: TopupAccount): string {
+  const provider = account.provider && typeof account.provider === "object" ? account.provider.name : "";
+  return `${provider || "Game"} · ${account.username || "Game account"}`;
 }
 
 export function isImageFile(file: File | null | undefined): boolean {

@@ -35,7 +35,7 @@ const storedUnderKey = (playerId: string, key: string) =>
  * Moves the recharge to PAYMENT_RECEIVED. When the move fails but the stored recharge has
  * moved on (the answer was lost and a resend was refused), the move counts as done.
  */
-async function markReceiptSent(playerId: string, submissionKey: string, rechargeId: string): Promise<void> {
+export async function markReceiptSent(playerId: string, submissionKey: string, rechargeId: string): Promise<void> {
   try {
     await updateRecharge(rechargeId, { status: "PAYMENT_RECEIVED" });
   } catch (error) {
@@ -90,6 +90,16 @@ export function submitPaymentRecharge(input: PaymentSubmit): Promise<SubmitOutco
   });
 }
 
+/**
+ * Fails with an `EarlierRequestClosedError` when the top-up stored under the key is closed: an
+ * answer (or a refusal) for that key then belongs to an earlier request that has ended. A failed
+ * look-up fails too, so the key is kept.
+ */
+export async function refuseClosedTopup(playerId: string, submissionKey: string): Promise<void> {
+  const stored = await findStoredUnderKey<Recharge>("recharges", submissionKey, playerId);
+  if (stored && !isOpenRequest("recharges", stored)) throw new EarlierRequestClosedError("recharges", stored);
+}
+
 export function submitWalletTopup(playerId: string, gameAccountId: string, amount: number): Promise<SubmitOutcome> {
   const kind = submissionKindFor(FundingRoute.WALLET_TO_GAME);
   return submitUnderKey(kind, rechargeScope(playerId), async (submissionKey, reused) => {
@@ -102,10 +112,7 @@ export function submitWalletTopup(playerId: string, gameAccountId: string, amoun
     }
     // A kept key may be answered with the top-up an earlier attempt stored; once that one is
     // closed, the answer is not this submit's success. A failed look-up keeps the key.
-    if (reused) {
-      const stored = await findStoredUnderKey<Recharge>("recharges", submissionKey, playerId);
-      if (stored && !isOpenRequest("recharges", stored)) throw new EarlierRequestClosedError("recharges", stored);
-    }
+    if (reused) await refuseClosedTopup(playerId, submissionKey);
     return "submitted";
   });
 }
