@@ -119,19 +119,22 @@ for (const width of [390, 1280]) {
 
       // the answers are lost after the write; the player presses again until one arrives
       expectedRefusals.push({ status: 0, path: TOPUP_PATH });
-      await fault(request, { method: "POST", path: TOPUP_PATH, mode: "drop-after-write", count: 3 });
+      await fault(request, { method: "POST", path: TOPUP_PATH, mode: "drop-after-write", count: 8 });
       const submit = dialog.getByRole("button", { name: "Confirm game top-up" });
       const success = dialog.getByRole("status");
       await submit.dblclick();
-      for (let press = 0; press < 6 && !(await success.isVisible()); press += 1) {
+      let failures = 0;
+      for (let press = 0; press < 10 && !(await success.isVisible()); press += 1) {
         await expect(dialog.getByRole("alert").or(success)).toBeVisible();
         if (await success.isVisible()) break;
+        failures += 1;
         await expect(amount).toHaveValue("10.5");
         await expectAccessible(page);
         expect(await storedKey(page, "wallet-topup", PLAYER.id)).toBe(key);
         await submit.click();
         await expect(dialog.getByRole("button", { name: "Submitting…" })).toHaveCount(0);
       }
+      expect(failures).toBeGreaterThan(0);
       await expect(success).toContainText(/^Top-up requested — RCH-\d{6}\./);
       await expect(success).toContainText(
         "The amount is reserved once and this same request now appears in chat and Wallet history.",

@@ -3,29 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChatTopupAuthorization } from "../../core/data/types";
 import type { User } from "../../core/types";
-import { submissionStorageKey } from "../../shell/submissionKeys";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { ADMIN_ID, OTHER_ADMIN_ID, PLAYER_ID, people, playerAssignedTo, renderAs } from "../deskTesting";
 import { GameTopupDialog } from "./GameTopupDialog";
+import { CARDS, CONVERSATION, TOPUP, staffKey, storedKeyName, walletKey } from "./topupTesting";
 
 const backend = startBackendMock();
 const WALLETS = recordsPath("player_wallets");
 const ACCOUNTS = recordsPath("player_game_accounts");
 const TOPUP_ACCOUNTS = "/api/quindaro/player-wallet/topup-accounts";
-const TOPUP = "/api/quindaro/player-wallet/topup";
-const CARDS = "/api/quindaro/chat/topup-authorizations";
-const CONVERSATION = "cnv000000000001";
-
-const walletKey = submissionStorageKey("wallet-topup", {
-  actorId: PLAYER_ID,
-  playerId: PLAYER_ID,
-  conversationId: CONVERSATION,
-});
-const staffKey = submissionStorageKey("topup-authorization", {
-  actorId: ADMIN_ID,
-  playerId: PLAYER_ID,
-  conversationId: CONVERSATION,
-});
 
 const ownAccounts = [
   {
@@ -343,11 +329,11 @@ describe("GameTopupDialog confirming a prepared card", () => {
     expect(screen.getByRole("button", { name: "MAX" })).toBeVisible();
     expect(backend.requests("POST", cancelPath).map((request) => request.bodyText)).toEqual(["", ""]);
 
+    const ownKey = window.localStorage.getItem(walletKey);
+    expect(ownKey).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Confirm game top-up" }));
     await succeeded("Top-up requested — RCH-000903.");
-    const ownKey = (sent(TOPUP)[0] as { submissionKey: string }).submissionKey;
-    expect(ownKey).not.toMatch(/^AUTH:/);
-    expect(ownKey).toBeTruthy();
+    expect(sent(TOPUP)).toEqual([{ gameAccountId: "pga1", amount: 20, rewardAmount: 0, submissionKey: ownKey }]);
   });
 
   it.each([
@@ -438,13 +424,7 @@ describe("GameTopupDialog for staff", () => {
     await user.type(amountField(), "5");
     await user.click(screen.getByRole("button", { name: "Ask player to authorize" }));
     expect(await screen.findByRole("alert")).toBeInTheDocument();
-    const kept = window.localStorage.getItem(
-      submissionStorageKey("topup-authorization", {
-        actorId: people.superAdmin.id,
-        playerId: PLAYER_ID,
-        conversationId: CONVERSATION,
-      }),
-    );
+    const kept = window.localStorage.getItem(storedKeyName("topup-authorization", people.superAdmin.id));
     await user.click(screen.getByRole("button", { name: "Ask player to authorize" }));
     expect(await screen.findByText(/Authorization request sent — /)).toHaveTextContent("Player confirmation required.");
     expect(sent(CARDS).map((body) => (body as { submissionKey: string }).submissionKey)).toEqual([kept, kept]);

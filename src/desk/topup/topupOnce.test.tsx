@@ -8,27 +8,14 @@ import { contractWorld } from "../../../standin/contractTesting";
 import type { ChatTopupAuthorization } from "../../core/data/types";
 import { listChatTopupAuthorizations } from "../../core/data/wallet";
 import type { User } from "../../core/types";
-import { submissionStorageKey } from "../../shell/submissionKeys";
 import { ADMIN_ID, PLAYER_ID, people, playerAssignedTo, renderAs } from "../deskTesting";
 import { GameTopupDialog } from "./GameTopupDialog";
+import { CARDS, CONVERSATION, TOPUP, staffKey, walletKey } from "./topupTesting";
 import { TopupAuthorizationCard } from "./TopupAuthorizationCard";
 
 const w = contractWorld();
-const CONVERSATION = "cnv000000000001";
 const ACCOUNT = "pga000000000001";
 const WALLET = "wal000000000001";
-const TOPUP = "/api/quindaro/player-wallet/topup";
-const CARDS = "/api/quindaro/chat/topup-authorizations";
-const walletKey = submissionStorageKey("wallet-topup", {
-  actorId: PLAYER_ID,
-  playerId: PLAYER_ID,
-  conversationId: CONVERSATION,
-});
-const staffKey = submissionStorageKey("topup-authorization", {
-  actorId: ADMIN_ID,
-  playerId: PLAYER_ID,
-  conversationId: CONVERSATION,
-});
 
 async function arm(path: string, mode: "status" | "drop-after-write") {
   const answer = await fetch(`${w.standin.url}/__standin/faults`, {
