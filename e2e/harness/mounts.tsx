@@ -18,4 +18,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   chatWorkspace: lazy(() => import("./ChatWorkspaceBench")),
   thread: lazy(() => import("./ThreadBench")),
   recharge: lazy(() => import("./RechargeBench")),
+  topup: lazy(() => import("./TopupBench")),
 };

@@ -48,4 +48,7 @@ export { GameIdDialog, type GameIdDialogProps } from "./GameIdDialog";
 export { GameIdRequestCard, type GameIdRequestCardProps } from "./GameIdRequestCard";
 export { GameCredentialCard, type GameCredentialCardProps } from "./GameCredentialCard";
 export { RechargeDialog, type RechargeDialogProps } from "./recharge/RechargeDialog";
+export { GameTopupDialog, type GameTopupDialogProps } from "./topup/GameTopupDialog";
+export { TopupAuthorizationCard, type TopupAuthorizationCardProps } from "./topup/TopupAuthorizationCard";
+export { isTopupReadyAccount } from "./topup/topupRules";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";
