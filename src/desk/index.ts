@@ -48,3 +48,4 @@ export { GameIdDialog, type GameIdDialogProps } from "./GameIdDialog";
 export { GameIdRequestCard, type GameIdRequestCardProps } from "./GameIdRequestCard";
 export { GameCredentialCard, type GameCredentialCardProps } from "./GameCredentialCard";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";
+export { CashoutDialog, type CashoutDialogProps } from "./cashout/CashoutDialog";
