@@ -3,7 +3,7 @@
 // for the conversation's player. One `withdrawals` record per submission key, kept in local storage
 // until a create under it succeeds.
 
-import { useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from "react";
 import { Link } from "react-router";
 import { ArrowUpFromLine, ShieldCheck } from "lucide-react";
 import { emptyCashoutForm, formatTwoDecimals, type CashoutForm } from "../../chat/base";
@@ -25,6 +25,13 @@ import type { User } from "../../core/types";
 import { ErrorBox, FormField, cn, inputClass, primaryButtonClass, secondaryButtonClass } from "../../core/ui";
 import { submitUnderKey } from "../../shell/keyedSubmission";
 import { getSubmissionKey, type SubmissionKeyScope } from "../../shell/submissionKeys";
+import {
+  BalanceSelfCheck,
+  CashoutModeChoice,
+  PayoutFields,
+  SplitPayoutFields,
+  type CashoutModeOption,
+} from "../../wallet/CashoutFormParts";
 import { CashoutPrecheckPanel } from "../../wallet/CashoutPrecheckPanel";
 import { formatApiError } from "../../wallet/formatApiError";
 import { GameCycleEndPanel } from "../../wallet/GameCycleEndPanel";
@@ -112,6 +119,11 @@ const noLists: Lists = { accounts: [], providers: [], payoutAccounts: [], cycles
 
 const boxClass = "rounded-2xl border border-border bg-muted/20 p-4";
 
+const CASHOUT_MODES: readonly CashoutModeOption[] = [
+  { mode: "FULL_CASHOUT", title: "Full cashout", line: "Redeem the complete verified game balance." },
+  { mode: "SPLIT_ROLLOVER", title: "Split cashout", line: "Pay part and keep part in the game." },
+];
+
 function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, onClose }: CashoutDialogFormProps) {
   const { user } = useAuth();
   const [lists, setLists] = useState<Lists>(noLists);
@@ -128,6 +140,7 @@ function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, 
   const checkingRef = useRef(false);
   // Counts account choices: an answer asked for under an earlier choice is dropped.
   const choiceRef = useRef(0);
+  const summaryId = useId();
   const scope = useMemo<SubmissionKeyScope>(
     () => ({ actorId: viewerId, playerId: targetId, conversationId }),
     [viewerId, targetId, conversationId],
@@ -377,119 +390,33 @@ function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, 
           {/* the cycle-end panel has fields of its own, so the cashout form starts below it */}
           <form noValidate onSubmit={submit} aria-label="Cashout request" className="flex flex-col gap-4">
             {staff ? null : (
-              <div className={boxClass}>
-                <h3 className="text-sm font-semibold text-foreground">Check your current game balance</h3>
-                <p className="mt-1 text-sm text-muted-foreground">
-                  Enter the balance visible in the game backend. This is an instant policy estimate; Support must still
-                  verify the real balance before payout.
-                </p>
-                <div className="mt-3 flex flex-col gap-2 sm:flex-row">
-                  <input
-                    type="number"
-                    min={0}
-                    step={0.01}
-                    inputMode="decimal"
-                    aria-label="Current game balance"
-                    placeholder="Current game balance"
-                    className={inputClass}
-                    value={form.reported_game_balance}
-                    onChange={(event) => editBalance(event.target.value)}
-                  />
-                  <button
-                    type="button"
-                    className={cn(primaryButtonClass, "shrink-0")}
-                    disabled={checking || eligibilityLoading}
-                    onClick={() => void checkBalance()}
-                  >
-                    {checking ? "Checking…" : "Check eligibility"}
-                  </button>
-                </div>
-                {estimate ? (
-                  <div
-                    role="status"
-                    className={cn(
-                      "mt-3 rounded-xl border px-3 py-2 text-sm",
-                      toneClass(estimate.estimatedEligible === true ? "success" : "warning"),
-                    )}
-                  >
-                    <p className="font-semibold">
-                      {estimate.estimatedEligible === true
-                        ? "Estimated eligible — request verification"
-                        : "Not eligible yet — continue playing"}
-                    </p>
-                    <p className="mt-1">{estimateLine(estimate)}</p>
-                  </div>
-                ) : null}
-              </div>
+              <BalanceSelfCheck
+                title="Check your current game balance"
+                intro="Enter the balance visible in the game backend. This is an instant policy estimate; Support must still verify the real balance before payout."
+                value={form.reported_game_balance}
+                onChange={editBalance}
+                onCheck={() => void checkBalance()}
+                checking={checking}
+                disabled={eligibilityLoading}
+                estimate={estimate}
+                eligibleTitle="Estimated eligible — request verification"
+                estimateText={estimate ? estimateLine(estimate) : ""}
+              />
             )}
 
-            <fieldset>
-              <legend className="mb-2 text-sm font-semibold text-foreground">Cashout type</legend>
-              <div className="grid gap-3 sm:grid-cols-2">
-                {(
-                  [
-                    ["FULL_CASHOUT", "Full cashout", "Redeem the complete verified game balance."],
-                    ["SPLIT_ROLLOVER", "Split cashout", "Pay part and keep part in the game."],
-                  ] as const
-                ).map(([mode, title, line]) => (
-                  <button
-                    key={mode}
-                    type="button"
-                    aria-pressed={form.cashout_mode === mode}
-                    onClick={() => chooseMode(mode)}
-                    className={cn(
-                      "rounded-xl border p-3 text-left transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary",
-                      form.cashout_mode === mode
-                        ? "border-primary bg-primary/10"
-                        : "border-border hover:border-primary/60",
-                    )}
-                  >
-                    <span className="block text-sm font-semibold text-foreground">{title}</span>
-                    <span className="mt-1 block text-xs text-muted-foreground">{line}</span>
-                  </button>
-                ))}
-              </div>
-            </fieldset>
+            <CashoutModeChoice
+              legend="Cashout type"
+              options={CASHOUT_MODES}
+              value={form.cashout_mode}
+              onChange={chooseMode}
+            />
 
-            <FormField label={staff ? "Payout method discussed in chat" : "Payout method"}>
-              <select
-                className={inputClass}
-                value={form.payment_account_id}
-                onChange={(event) => update({ payment_account_id: event.target.value })}
-              >
-                <option value="">Select payout method…</option>
-                {lists.payoutAccounts.map((item) => (
-                  <option key={item.id} value={item.id}>
-                    {textOf(item.display_name) || item.id}
-                  </option>
-                ))}
-              </select>
-            </FormField>
-            <FormField label="Payout account / tag / wallet address">
-              <input
-                type="text"
-                className={inputClass}
-                value={form.payout_destination}
-                onChange={(event) => update({ payout_destination: event.target.value })}
-              />
-            </FormField>
-            <FormField label="Network (crypto only)">
-              <input
-                type="text"
-                className={inputClass}
-                placeholder="For example TRC20"
-                value={form.payout_network}
-                onChange={(event) => update({ payout_network: event.target.value })}
-              />
-            </FormField>
-            <FormField label="Recipient name (if required)">
-              <input
-                type="text"
-                className={inputClass}
-                value={form.payout_recipient_name}
-                onChange={(event) => update({ payout_recipient_name: event.target.value })}
-              />
-            </FormField>
+            <PayoutFields
+              methodLabel={staff ? "Payout method discussed in chat" : "Payout method"}
+              accounts={lists.payoutAccounts}
+              values={form}
+              onChange={update}
+            />
 
             {!splitMode ? (
               <div className={boxClass}>
@@ -501,28 +428,24 @@ function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, 
             ) : staff ? (
               <div className="flex flex-col gap-3">
                 <div className="grid grid-cols-2 gap-3">
-                  <FormField label="Cash requested">
-                    <input
-                      type="number"
-                      min={0.01}
-                      step={0.01}
-                      inputMode="decimal"
-                      className={inputClass}
-                      value={form.requested_cashout_amount}
-                      onChange={(event) => update({ requested_cashout_amount: event.target.value })}
-                    />
-                  </FormField>
-                  <FormField label="Keep in game">
-                    <input
-                      type="number"
-                      min={0.01}
-                      step={0.01}
-                      inputMode="decimal"
-                      className={inputClass}
-                      value={form.requested_rollover_amount}
-                      onChange={(event) => update({ requested_rollover_amount: event.target.value })}
-                    />
-                  </FormField>
+                  {(
+                    [
+                      ["Cash requested", "requested_cashout_amount"],
+                      ["Keep in game", "requested_rollover_amount"],
+                    ] as const
+                  ).map(([label, field]) => (
+                    <FormField key={field} label={label}>
+                      <input
+                        type="number"
+                        min={0.01}
+                        step={0.01}
+                        inputMode="decimal"
+                        className={inputClass}
+                        value={form[field]}
+                        onChange={(event) => update({ [field]: event.target.value })}
+                      />
+                    </FormField>
+                  ))}
                 </div>
                 <div className={boxClass}>
                   <p className="text-sm font-semibold text-foreground">
@@ -535,47 +458,23 @@ function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, 
                 </div>
               </div>
             ) : (
-              <div className="flex flex-col gap-3">
-                <FormField label="Cash you want paid">
-                  <input
-                    type="number"
-                    min={0.01}
-                    step={0.01}
-                    inputMode="decimal"
-                    placeholder="Enter payout amount"
-                    className={inputClass}
-                    value={form.requested_cashout_amount}
-                    onChange={(event) => update(typedPayout(form, event.target.value, estimate))}
-                  />
-                </FormField>
-                <div className={boxClass}>
-                  <p className="text-sm font-semibold text-foreground">Automatically kept in game</p>
-                  <p className="qd-mono mt-1 text-lg font-semibold text-foreground">
-                    ${formatTwoDecimals(split.rolloverAmount)}
-                  </p>
-                </div>
-                <div
-                  className={cn("rounded-xl border px-3 py-2 text-sm", toneClass(split.valid ? "success" : "warning"))}
-                >
-                  <div className="flex flex-wrap items-center justify-between gap-2">
-                    <p>Maximum split payout: ${formatTwoDecimals(split.maximumCashout)}</p>
-                    {split.maximumCashout > 0 ? (
-                      <button
-                        type="button"
-                        className={cn(secondaryButtonClass, "px-3 py-1.5 text-xs")}
-                        onClick={() => update(maximumPayout(split))}
-                      >
-                        Use maximum
-                      </button>
-                    ) : null}
-                  </div>
-                  <p className="mt-1">
-                    {split.valid
-                      ? `Ready: pay $${formatTwoDecimals(split.cashoutAmount)} and keep $${formatTwoDecimals(split.rolloverAmount)}. Support must verify the same total.`
-                      : split.reason}
-                  </p>
-                </div>
-              </div>
+              <SplitPayoutFields
+                payout={form.requested_cashout_amount}
+                onPayoutChange={(text) => update(typedPayout(form, text, estimate))}
+                keptTitle="Automatically kept in game"
+                keptText={formatTwoDecimals(split.rolloverAmount)}
+                summaryId={summaryId}
+                limitText={`Maximum split payout: $${formatTwoDecimals(split.maximumCashout)}`}
+                useMaximum={
+                  split.maximumCashout > 0 ? { label: "Use maximum", onUse: () => update(maximumPayout(split)) } : null
+                }
+                valid={split.valid}
+                message={
+                  split.valid
+                    ? `Ready: pay $${formatTwoDecimals(split.cashoutAmount)} and keep $${formatTwoDecimals(split.rolloverAmount)}. Support must verify the same total.`
+                    : split.reason
+                }
+              />
             )}
 
             <p className="flex items-start gap-2 text-xs text-muted-foreground">
