@@ -19,4 +19,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   thread: lazy(() => import("./ThreadBench")),
   recharge: lazy(() => import("./RechargeBench")),
   topup: lazy(() => import("./TopupBench")),
+  cashout: lazy(() => import("./CashoutBench")),
 };

@@ -52,3 +52,4 @@ export { GameTopupDialog, type GameTopupDialogProps } from "./topup/GameTopupDia
 export { TopupAuthorizationCard, type TopupAuthorizationCardProps } from "./topup/TopupAuthorizationCard";
 export { isTopupReadyAccount } from "./topup/topupRules";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";
+export { CashoutDialog, type CashoutDialogProps } from "./cashout/CashoutDialog";

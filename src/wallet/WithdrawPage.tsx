@@ -18,7 +18,6 @@ import {
 } from "../core/data/money";
 import type {
   CashoutEligibilityResult,
-  CashoutMode,
   GameFundingCycle,
   GameProvider,
   PaymentAccount,
@@ -41,7 +40,14 @@ import type { SubmissionKeyScope } from "../shell/submissionKeys";
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { CashoutHistory } from "./CashoutHistory";
 import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
-import { checkSplitCashout } from "./cashoutChecks";
+import { checkSplitCashout, type PlayerEstimate } from "./cashoutChecks";
+import {
+  BalanceSelfCheck,
+  CashoutModeChoice,
+  PayoutFields,
+  SplitPayoutFields,
+  type CashoutModeOption,
+} from "./CashoutFormParts";
 import { dollarDigits } from "./formatDollars";
 import { formatApiError } from "./formatApiError";
 import { GameCycleEndPanel } from "./GameCycleEndPanel";
@@ -87,6 +93,27 @@ const withdrawScope = (userId: string): SubmissionKeyScope => ({
 });
 
 const boxClass = "rounded-2xl border border-border bg-muted/20 p-4";
+
+const CASHOUT_MODES: readonly CashoutModeOption[] = [
+  {
+    mode: "FULL_CASHOUT",
+    title: "Full cashout",
+    line: "Support verifies and redeems the complete real-game balance. The policy decides the payable amount.",
+  },
+  {
+    mode: "SPLIT_ROLLOVER",
+    title: "Split cashout",
+    line: "Request a payout and keep the rest in this game. The kept amount starts a new funding cycle.",
+  },
+];
+
+function estimateText(estimate: PlayerEstimate): string {
+  const entered = `You entered $${dollarDigits(estimate.reportedGameBalance ?? 0)}. The required target is $${dollarDigits(estimate.minimumRequiredBalance ?? 0)}.`;
+  if (estimate.estimatedEligible !== true) return entered;
+  const limit =
+    estimate.unlimited === true ? "the verified balance" : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`;
+  return `${entered} Estimated payout limit: ${limit}.`;
+}
 
 export default function WithdrawPage() {
   const { user } = useAuth();
@@ -352,194 +379,59 @@ export default function WithdrawPage() {
 
               {/* The cycle-end panel holds its own form, so the cashout form starts below it. */}
               <form noValidate onSubmit={submit} aria-label="Cashout request" className="flex flex-col gap-5">
-                <div className={boxClass}>
-                  <h3 className="text-sm font-semibold text-foreground">Check your current game balance</h3>
-                  <p className="mt-1 text-sm text-muted-foreground">
-                    Enter the balance you see in the real game backend. This gives an instant estimate; Support still
-                    verifies it before any payout.
-                  </p>
-                  <div className="mt-3 flex flex-col gap-2 sm:flex-row">
-                    <input
-                      type="number"
-                      min={0}
-                      step={0.01}
-                      inputMode="decimal"
-                      aria-label="Current game balance"
-                      placeholder="Current game balance"
-                      className={inputClass}
-                      value={form.reported_game_balance}
-                      onChange={(event) => editBalance(event.target.value)}
-                    />
-                    <button
-                      type="button"
-                      className={cn(primaryButtonClass, "shrink-0")}
-                      disabled={checking || precheckLoading}
-                      onClick={() => void checkBalance()}
-                    >
-                      {checking ? "Checking…" : "Check eligibility"}
-                    </button>
-                  </div>
-                  {estimate ? (
-                    <div
-                      role="status"
-                      className={cn(
-                        "mt-3 rounded-xl border px-3 py-2 text-sm",
-                        toneClass(estimate.estimatedEligible === true ? "success" : "warning"),
-                      )}
-                    >
-                      <p className="font-semibold">
-                        {estimate.estimatedEligible === true
-                          ? "Estimated eligible — you may request verification"
-                          : "Not eligible yet — continue playing"}
-                      </p>
-                      <p className="mt-1">
-                        You entered ${dollarDigits(estimate.reportedGameBalance ?? 0)}. The required target is $
-                        {dollarDigits(estimate.minimumRequiredBalance ?? 0)}.
-                        {estimate.estimatedEligible === true
-                          ? ` Estimated payout limit: ${
-                              estimate.unlimited === true
-                                ? "the verified balance"
-                                : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`
-                            }.`
-                          : null}
-                      </p>
-                    </div>
-                  ) : null}
-                </div>
+                <BalanceSelfCheck
+                  title="Check your current game balance"
+                  intro="Enter the balance you see in the real game backend. This gives an instant estimate; Support still verifies it before any payout."
+                  value={form.reported_game_balance}
+                  onChange={editBalance}
+                  onCheck={() => void checkBalance()}
+                  checking={checking}
+                  disabled={precheckLoading}
+                  estimate={estimate}
+                  eligibleTitle="Estimated eligible — you may request verification"
+                  estimateText={estimate ? estimateText(estimate) : ""}
+                />
 
-                <fieldset>
-                  <legend className="mb-2 text-sm font-semibold text-foreground">How do you want to cash out?</legend>
-                  <div className="grid gap-3 sm:grid-cols-2">
-                    {(
-                      [
-                        [
-                          "FULL_CASHOUT",
-                          "Full cashout",
-                          "Support verifies and redeems the complete real-game balance. The policy decides the payable amount.",
-                        ],
-                        [
-                          "SPLIT_ROLLOVER",
-                          "Split cashout",
-                          "Request a payout and keep the rest in this game. The kept amount starts a new funding cycle.",
-                        ],
-                      ] as [CashoutMode, string, string][]
-                    ).map(([mode, title, line]) => (
-                      <button
-                        key={mode}
-                        type="button"
-                        aria-pressed={form.cashout_mode === mode}
-                        onClick={() => update({ cashout_mode: mode, requested_cashout_amount: "" })}
-                        className={cn(
-                          "rounded-xl border p-3 text-left transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary",
-                          form.cashout_mode === mode
-                            ? "border-primary bg-primary/10"
-                            : "border-border hover:border-primary/60",
-                        )}
-                      >
-                        <span className="block text-sm font-semibold text-foreground">{title}</span>
-                        <span className="mt-1 block text-xs text-muted-foreground">{line}</span>
-                      </button>
-                    ))}
-                  </div>
-                </fieldset>
+                <CashoutModeChoice
+                  legend="How do you want to cash out?"
+                  options={CASHOUT_MODES}
+                  value={form.cashout_mode}
+                  onChange={(mode) => update({ cashout_mode: mode, requested_cashout_amount: "" })}
+                />
 
-                <div className="flex flex-col gap-3">
-                  <FormField label="Payout method">
-                    <select
-                      className={inputClass}
-                      value={form.payment_account_id}
-                      onChange={(event) => update({ payment_account_id: event.target.value })}
-                    >
-                      <option value="">Select payout method…</option>
-                      {data.payoutAccounts.map((account) => (
-                        <option key={account.id} value={account.id}>
-                          {account.display_name}
-                        </option>
-                      ))}
-                    </select>
-                  </FormField>
-                  <PaymentAccountCard account={payoutAccount} />
-                </div>
-                <FormField label="Payout account / tag / wallet address">
-                  <input
-                    type="text"
-                    className={inputClass}
-                    placeholder="Where should we send your payout?"
-                    value={form.payout_destination}
-                    onChange={(event) => update({ payout_destination: event.target.value })}
-                  />
-                </FormField>
-                <FormField label="Network (crypto only)">
-                  <input
-                    type="text"
-                    className={inputClass}
-                    placeholder="For example TRC20"
-                    value={form.payout_network}
-                    onChange={(event) => update({ payout_network: event.target.value })}
-                  />
-                </FormField>
-                <FormField label="Recipient name (if required)">
-                  <input
-                    type="text"
-                    className={inputClass}
-                    value={form.payout_recipient_name}
-                    onChange={(event) => update({ payout_recipient_name: event.target.value })}
-                  />
-                </FormField>
+                <PayoutFields
+                  methodLabel="Payout method"
+                  accounts={data.payoutAccounts}
+                  values={form}
+                  onChange={update}
+                  destinationPlaceholder="Where should we send your payout?"
+                  methodDetails={<PaymentAccountCard account={payoutAccount} />}
+                />
 
                 {isSplit ? (
-                  <div className="flex flex-col gap-3">
-                    <FormField label="Cash you want paid">
-                      <input
-                        type="number"
-                        min={0.01}
-                        step={0.01}
-                        inputMode="decimal"
-                        placeholder="Enter payout amount"
-                        aria-describedby="player-split-summary"
-                        className={inputClass}
-                        value={form.requested_cashout_amount}
-                        onChange={(event) => update({ requested_cashout_amount: event.target.value })}
-                      />
-                    </FormField>
-                    <div className={boxClass}>
-                      <p className="text-sm font-semibold text-foreground">Automatically kept in this game</p>
-                      <p className="qd-mono mt-1 text-lg font-semibold text-foreground">
-                        ${dollarDigits(split.rolloverAmount)}
-                      </p>
-                      <p className="text-xs text-muted-foreground">
-                        This becomes the opening amount of the next game cycle.
-                      </p>
-                    </div>
-                    <div
-                      id="player-split-summary"
-                      className={cn(
-                        "rounded-xl border px-3 py-2 text-sm",
-                        toneClass(split.valid ? "success" : "warning"),
-                      )}
-                    >
-                      <div className="flex flex-wrap items-center justify-between gap-2">
-                        <p>
-                          Balance checked: ${dollarDigits(split.balance)} · Maximum split payout: $
-                          {dollarDigits(split.maximumCashout)}
-                        </p>
-                        {split.maximumCashout > 0 ? (
-                          <button
-                            type="button"
-                            className={cn(secondaryButtonClass, "px-3 py-1.5 text-xs")}
-                            onClick={() => update({ requested_cashout_amount: dollarDigits(split.maximumCashout) })}
-                          >
-                            Use maximum payout
-                          </button>
-                        ) : null}
-                      </div>
-                      <p className="mt-1">
-                        {split.valid
-                          ? `Ready: pay $${dollarDigits(split.cashoutAmount)} and keep $${dollarDigits(split.rolloverAmount)} in the game. Support must verify the same total before approval.`
-                          : split.reason}
-                      </p>
-                    </div>
-                  </div>
+                  <SplitPayoutFields
+                    payout={form.requested_cashout_amount}
+                    onPayoutChange={(text) => update({ requested_cashout_amount: text })}
+                    keptTitle="Automatically kept in this game"
+                    keptText={dollarDigits(split.rolloverAmount)}
+                    keptNote="This becomes the opening amount of the next game cycle."
+                    summaryId="player-split-summary"
+                    limitText={`Balance checked: $${dollarDigits(split.balance)} · Maximum split payout: $${dollarDigits(split.maximumCashout)}`}
+                    useMaximum={
+                      split.maximumCashout > 0
+                        ? {
+                            label: "Use maximum payout",
+                            onUse: () => update({ requested_cashout_amount: dollarDigits(split.maximumCashout) }),
+                          }
+                        : null
+                    }
+                    valid={split.valid}
+                    message={
+                      split.valid
+                        ? `Ready: pay $${dollarDigits(split.cashoutAmount)} and keep $${dollarDigits(split.rolloverAmount)} in the game. Support must verify the same total before approval.`
+                        : split.reason
+                    }
+                  />
                 ) : (
                   <div className={boxClass}>
                     <p className="text-sm font-semibold text-foreground">No amount entry needed</p>
