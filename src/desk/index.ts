@@ -47,4 +47,6 @@ export { UnreadableRecordCard, type UnreadableRecordCardProps } from "./Unreadab
 export { GameIdDialog, type GameIdDialogProps } from "./GameIdDialog";
 export { GameIdRequestCard, type GameIdRequestCardProps } from "./GameIdRequestCard";
 export { GameCredentialCard, type GameCredentialCardProps } from "./GameCredentialCard";
+export { RewardToGameDialog, type RewardToGameDialogProps } from "./benefit/RewardToGameDialog";
+export { FreePlayClaimDialog, type FreePlayClaimDialogProps } from "./benefit/FreePlayClaimDialog";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";
