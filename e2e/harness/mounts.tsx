@@ -17,4 +17,6 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   staffPlayerPanel: lazy(() => import("./StaffPlayerPanelBench")),
   chatWorkspace: lazy(() => import("./ChatWorkspaceBench")),
   thread: lazy(() => import("./ThreadBench")),
+  reward: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.RewardBench }))),
+  freePlay: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.FreePlayBench }))),
 };
