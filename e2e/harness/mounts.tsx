@@ -20,4 +20,6 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   recharge: lazy(() => import("./RechargeBench")),
   topup: lazy(() => import("./TopupBench")),
   cashout: lazy(() => import("./CashoutBench")),
+  reward: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.RewardBench }))),
+  freePlay: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.FreePlayBench }))),
 };

@@ -51,5 +51,7 @@ export { RechargeDialog, type RechargeDialogProps } from "./recharge/RechargeDia
 export { GameTopupDialog, type GameTopupDialogProps } from "./topup/GameTopupDialog";
 export { TopupAuthorizationCard, type TopupAuthorizationCardProps } from "./topup/TopupAuthorizationCard";
 export { isTopupReadyAccount } from "./topup/topupRules";
+export { RewardToGameDialog, type RewardToGameDialogProps } from "./benefit/RewardToGameDialog";
+export { FreePlayClaimDialog, type FreePlayClaimDialogProps } from "./benefit/FreePlayClaimDialog";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";
 export { CashoutDialog, type CashoutDialogProps } from "./cashout/CashoutDialog";
