@@ -93,7 +93,7 @@ function creditBody(
 
 /** The balance before the credit: the one the check just answered, else the typed one. */
 function balanceBefore(check: CheckOutcome, form: ReviewForm): number {
-  return answeredBalance(check.result, "rewardCredit") ?? numberOrNaN(form.providerBefore);
+  return answeredBalance(check.result, "credit") ?? numberOrNaN(form.providerBefore);
 }
 
 export function rewardCreditPlan(check: CheckOutcome, facts: BenefitFacts, form: ReviewForm): ActionPlan<CreditBody> {

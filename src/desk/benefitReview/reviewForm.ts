@@ -114,7 +114,10 @@ export function walletLoadKey(facts: BenefitFacts): string {
  * The usable wallets for the claim: ACTIVE, crediting, of the claim's game (when known) and,
  * when the claim names its wallet, that very wallet.
  */
-export function usableWallets(masters: unknown, facts: BenefitFacts): BoundWallet[] {
+export function usableWallets(
+  masters: unknown,
+  facts: Pick<BenefitFacts, "gameProviderId" | "masterAccountField">,
+): BoundWallet[] {
   if (!Array.isArray(masters)) return [];
   const wallets: BoundWallet[] = [];
   for (const master of masters) {
@@ -175,11 +178,16 @@ export function checkSetups(facts: BenefitFacts, form: ReviewForm, superView: bo
   };
 }
 
-/** The provider wallet balance a preflight answer carries, in the order that check reads it; null for none. */
-export function answeredBalance(result: unknown, check: ReviewCheck): number | null {
-  const first = check === "conversion" ? "providerBalanceBefore" : "providerBalance";
-  const second = check === "conversion" ? "providerBalance" : "providerBalanceBefore";
-  for (const field of [first, second]) {
+/** Where a check's answer carries the provider wallet balance: a credit check, or the conversion check. */
+export type BalanceOrder = "credit" | "conversion";
+
+/**
+ * The provider wallet balance a preflight answer carries, rounded to cents: `providerBalance`,
+ * else `providerBalanceBefore` (the other way round for the conversion check); null for none.
+ */
+export function answeredBalance(result: unknown, order: BalanceOrder): number | null {
+  const fields = order === "conversion" ? ["providerBalanceBefore", "providerBalance"] : ["providerBalance", "providerBalanceBefore"];
+  for (const field of fields) {
     const number = numberOrNaN(fieldAt(result, field));
     if (!Number.isNaN(number)) return roundToCents(number);
   }
