@@ -1,8 +1,6 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { ChatScope } from "../../chat/model";
-import type { User } from "../../core/types";
 import { failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { hostileText, people, renderAs } from "../deskTesting";
 import { BenefitRequestCard } from "./BenefitRequestCard";
@@ -18,8 +16,6 @@ import {
 
 const backend = startBackendMock();
 const ADMIN_REVIEW = `/api/quindaro/promotion-claims/${CLAIM_ID}/admin-review`;
-
-const viewers: Record<ChatScope, User> = { user: people.player, admin: people.admin, super: people.superAdmin };
 
 /** The buttons of the card's body, by their names. */
 function bodyButtons(card: HTMLElement): string[] {
@@ -188,11 +184,16 @@ describe("the assigned admin's preliminary review", () => {
     backend.on("POST", ADMIN_REVIEW, { ok: true });
     const prompt = vi.spyOn(window, "prompt").mockReturnValue("  Checked the account.  ");
     renderAs(people.admin, <BenefitRequestCard item={claimRecord()} type="FREE_PLAY" scope="admin" onUpdated={onUpdated} />);
-    const { user, card } = await openCard(/FPC-000509/);
+    const { card } = await openCard(/FPC-000509/);
     expect(within(card).getByText("Super Admin retains final approval and game-credit authority.")).toBeInTheDocument();
-    await user.dblClick(within(card).getByRole("button", { name: label }));
+    const pressed = within(card).getByRole("button", { name: label });
+    // both presses land before the card renders again
+    act(() => {
+      pressed.click();
+      pressed.click();
+    });
     await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
-    expect(prompt).toHaveBeenCalledWith(question);
+    expect(prompt.mock.calls).toEqual([[question]]);
     expect(backend.requests("POST", ADMIN_REVIEW).map((r) => r.json)).toEqual([{ status, note: "Checked the account." }]);
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
@@ -161,6 +161,69 @@ describe("BenefitReviewPanel", () => {
     expect(alertText()).toBe("");
     rerender(rewardRecord({ requested_amount: 30 }));
     expect(screen.getByLabelText("Amount approved for this game")).toHaveValue(30);
+  });
+});
+
+describe("every review action pressed twice in one go", () => {
+  const creditAnswer = { ready: true, reason: "", providerBalance: 5000, masterAccountId: WALLET_ID };
+  const route = { masterAccount: { id: WALLET_ID } };
+  const conversionAnswer = {
+    ready: true,
+    reason: "",
+    referencesChecked: true,
+    sourceRedeemAmount: 75,
+    targetCreditAmount: 15,
+    sourceRoute: route,
+    targetRoute: route,
+    providerBalanceBefore: 40,
+    providerBalanceAfterRedeem: 115,
+    providerBalanceAfterCredit: 100,
+  };
+  const withCheck = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(button("Run check"));
+    await user.type(await screen.findByLabelText("Provider transaction / operator reference"), "REF-1");
+  };
+  const withConversion = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.type(screen.getByLabelText("Verified real-game balance"), "75");
+    await user.type(screen.getByLabelText("Full-redeem reference"), "R-1");
+    await user.type(screen.getByLabelText("Real-credit reference"), "C-1");
+    await user.click(button("Run check"));
+    await screen.findByText("Free Play settlement:");
+  };
+  const cases = [
+    ["Approve reward", "REWARD", rewardRecord(), `${REWARD}/approve`, null],
+    ["Hold", "REWARD", rewardRecord(), `${REWARD}/review`, null],
+    ["Reject", "REWARD", rewardRecord(), `${REWARD}/review`, null],
+    ["Resume review", "REWARD", rewardRecord({ status: "ON_HOLD" }), `${REWARD}/review`, null],
+    ["Confirm reward credited", "REWARD", rewardRecord({ status: "GAME_CREDIT_PENDING", approved_amount: 10 }), `${REWARD}/complete`, withCheck],
+    ["Approve Free Play", "FREE_PLAY", claimRecord(), `${CLAIM}/review`, null],
+    ["Hold", "FREE_PLAY", claimRecord(), `${CLAIM}/review`, null],
+    ["Reject", "FREE_PLAY", claimRecord({ status: "ON_HOLD" }), `${CLAIM}/review`, null],
+    ["Confirm Free Play credited", "FREE_PLAY", claimRecord({ status: "GAME_CREDIT_PENDING", approved_amount: 8 }), `${CLAIM}/complete`, withCheck],
+    ["Confirm redeem + direct game credit", "FREE_PLAY", claimRecord({ status: "PLAYING", approved_amount: 10 }), `${CLAIM}/convert`, withConversion],
+    ["Return to playing", "FREE_PLAY", claimRecord({ status: "CONVERSION_REQUESTED" }), `${CLAIM}/result-review`, null],
+    ["Confirm verified loss", "FREE_PLAY", claimRecord({ status: "LOSS_REPORTED" }), `${CLAIM}/result-review`, null],
+  ] as const;
+
+  it.each(cases)("%s of a %s asks once and writes once", async (name, type, record, path, steps) => {
+    backend.on("GET", MASTERS, listAnswer([orionWallet]));
+    backend.on("GET", `${REWARD}/credit-preflight`, creditAnswer);
+    backend.on("GET", `${CLAIM}/credit-preflight`, creditAnswer);
+    backend.on("GET", `${CLAIM}/conversion-preflight`, conversionAnswer);
+    backend.on("POST", path, { ok: true });
+    const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
+    const prompt = vi.spyOn(window, "prompt").mockReturnValue("No longer offered.");
+    const { user, onUpdated } = panel(record, type);
+    await steps?.(user);
+    const pressed = button(name);
+    // both presses land before the panel renders again
+    act(() => {
+      pressed.click();
+      pressed.click();
+    });
+    await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
+    expect(backend.requests("POST", path)).toHaveLength(1);
+    expect(confirm.mock.calls.length + prompt.mock.calls.length).toBeLessThanOrEqual(1);
   });
 });
 
