@@ -31,8 +31,16 @@ describe("formatLocalDateTime", () => {
 
 describe("formatLocalClock", () => {
   it.each([
-    ["2027-01-01 10:05:00.000Z", "en-GB", new Date("2027-01-01T10:05:00.000Z").toLocaleTimeString("en-GB", { hour: "2-digit", minute: "2-digit" })],
-    ["2027-01-01T22:05:00.000Z", "en-US", new Date("2027-01-01T22:05:00.000Z").toLocaleTimeString("en-US", { hour: "2-digit", minute: "2-digit" })],
+    [
+      "2027-01-01 10:05:00.000Z",
+      "en-GB",
+      new Date("2027-01-01T10:05:00.000Z").toLocaleTimeString("en-GB", { hour: "2-digit", minute: "2-digit" }),
+    ],
+    [
+      "2027-01-01T22:05:00.000Z",
+      "en-US",
+      new Date("2027-01-01T22:05:00.000Z").toLocaleTimeString("en-US", { hour: "2-digit", minute: "2-digit" }),
+    ],
     ["", undefined, ""],
     ["not a time", undefined, ""],
     [undefined, undefined, ""],

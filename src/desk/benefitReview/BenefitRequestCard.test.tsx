@@ -66,7 +66,10 @@ describe("BenefitRequestCard", () => {
     const toggle = within(card).getByRole("button");
     expect(toggle).toHaveAttribute("aria-expanded", "false");
     const words = status.charAt(0) + status.slice(1).replace(/_/g, " ").toLowerCase();
-    const clock = new Date("2027-01-01T10:05:00.000Z").toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" });
+    const clock = new Date("2027-01-01T10:05:00.000Z").toLocaleTimeString(undefined, {
+      hour: "2-digit",
+      minute: "2-digit",
+    });
     expect(toggle).toHaveTextContent(`${title}$${type === "REWARD" ? "25" : "10"}${words}·${clock}`);
 
     await openCard(new RegExp(reference));
@@ -135,7 +138,9 @@ describe("BenefitRequestCard", () => {
     renderAs(people.player, <BenefitRequestCard item={record} type="FREE_PLAY" scope="user" />);
     const { card } = await openCard(/FPC-000509/);
     expect(within(card).getByText("Player-reported balance: $75.46")).toBeInTheDocument();
-    expect(within(card).getByText("Estimate only — Support must verify the real provider backend.")).toBeInTheDocument();
+    expect(
+      within(card).getByText("Estimate only — Support must verify the real provider backend."),
+    ).toBeInTheDocument();
     expect(within(card).getByText(hostileText)).toBeInTheDocument();
     expect(document.querySelector("img")).toBeNull();
     expect(within(card).getByText("Approved").nextSibling).toHaveTextContent("$10");
@@ -144,7 +149,12 @@ describe("BenefitRequestCard", () => {
   it.each([
     ["nothing", null, "REWARD", "Reward request: this record could not be shown."],
     ["a text", "fpc000000000009", "FREE_PLAY", "Free Play request: this record could not be shown."],
-    ["a record without an id", claimRecord({ id: undefined }), "FREE_PLAY", "Free Play request: this record could not be shown."],
+    [
+      "a record without an id",
+      claimRecord({ id: undefined }),
+      "FREE_PLAY",
+      "Free Play request: this record could not be shown.",
+    ],
     ["an unknown type", rewardRecord(), "POINTS", "Reward request: this record could not be shown."],
   ])("draws the neutral note for %s", (_case, item, type, text) => {
     renderAs(people.superAdmin, <BenefitRequestCard item={item} type={type} scope="super" />);
@@ -165,14 +175,17 @@ describe("BenefitRequestCard", () => {
       "On hold",
       "$0",
     ],
-  ] as const)("draws %s without throwing, with only the controls its status has", async (_case, item, type, words, requested) => {
-    renderAs(people.superAdmin, <BenefitRequestCard item={item} type={type} scope="super" />);
-    const card = screen.getByRole("article");
-    expect(within(card).getAllByRole("button")[0]).toHaveTextContent(words);
-    await openCard(/./);
-    expect(within(card).getByText("Requested").nextSibling).toHaveTextContent(requested);
-    expect(bodyButtons(card)).toEqual(type === "REWARD" ? [] : ["Approve Free Play", "Reject"]);
-  });
+  ] as const)(
+    "draws %s without throwing, with only the controls its status has",
+    async (_case, item, type, words, requested) => {
+      renderAs(people.superAdmin, <BenefitRequestCard item={item} type={type} scope="super" />);
+      const card = screen.getByRole("article");
+      expect(within(card).getAllByRole("button")[0]).toHaveTextContent(words);
+      await openCard(/./);
+      expect(within(card).getByText("Requested").nextSibling).toHaveTextContent(requested);
+      expect(bodyButtons(card)).toEqual(type === "REWARD" ? [] : ["Approve Free Play", "Reject"]);
+    },
+  );
 });
 
 describe("the assigned admin's preliminary review", () => {
@@ -183,7 +196,10 @@ describe("the assigned admin's preliminary review", () => {
     const onUpdated = vi.fn();
     backend.on("POST", ADMIN_REVIEW, { ok: true });
     const prompt = vi.spyOn(window, "prompt").mockReturnValue("  Checked the account.  ");
-    renderAs(people.admin, <BenefitRequestCard item={claimRecord()} type="FREE_PLAY" scope="admin" onUpdated={onUpdated} />);
+    renderAs(
+      people.admin,
+      <BenefitRequestCard item={claimRecord()} type="FREE_PLAY" scope="admin" onUpdated={onUpdated} />,
+    );
     const { card } = await openCard(/FPC-000509/);
     expect(within(card).getByText("Super Admin retains final approval and game-credit authority.")).toBeInTheDocument();
     const pressed = within(card).getByRole("button", { name: label });
@@ -194,12 +210,17 @@ describe("the assigned admin's preliminary review", () => {
     });
     await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
     expect(prompt.mock.calls).toEqual([[question]]);
-    expect(backend.requests("POST", ADMIN_REVIEW).map((r) => r.json)).toEqual([{ status, note: "Checked the account." }]);
+    expect(backend.requests("POST", ADMIN_REVIEW).map((r) => r.json)).toEqual([
+      { status, note: "Checked the account." },
+    ]);
   });
 
   it.each([null, "   ", ""])("sends nothing for the answer %j", async (answer) => {
     vi.spyOn(window, "prompt").mockReturnValue(answer);
-    renderAs(people.admin, <BenefitRequestCard item={claimRecord({ status: "ON_HOLD" })} type="FREE_PLAY" scope="admin" />);
+    renderAs(
+      people.admin,
+      <BenefitRequestCard item={claimRecord({ status: "ON_HOLD" })} type="FREE_PLAY" scope="admin" />,
+    );
     const { user, card } = await openCard(/FPC-000509/);
     await user.click(within(card).getByRole("button", { name: "Mark reviewed" }));
     expect(within(card).getByRole("alert")).toHaveTextContent("Add a review note before continuing.");
@@ -208,11 +229,19 @@ describe("the assigned admin's preliminary review", () => {
 
   it("shows a refusal as one line and stays usable", async () => {
     const onUpdated = vi.fn();
-    backend.on("POST", ADMIN_REVIEW, failure(400, "Failed to update.", { note: { code: "validation_required", message: "Cannot be blank." } }), 1);
+    backend.on(
+      "POST",
+      ADMIN_REVIEW,
+      failure(400, "Failed to update.", { note: { code: "validation_required", message: "Cannot be blank." } }),
+      1,
+    );
     backend.on("POST", ADMIN_REVIEW, failure(500, ""), 1);
     backend.on("POST", ADMIN_REVIEW, { ok: true });
     vi.spyOn(window, "prompt").mockReturnValue("Needs a receipt");
-    renderAs(people.admin, <BenefitRequestCard item={claimRecord()} type="FREE_PLAY" scope="admin" onUpdated={onUpdated} />);
+    renderAs(
+      people.admin,
+      <BenefitRequestCard item={claimRecord()} type="FREE_PLAY" scope="admin" onUpdated={onUpdated} />,
+    );
     const { user, card } = await openCard(/FPC-000509/);
     const needs = within(card).getByRole("button", { name: "Needs information" });
     await user.click(needs);

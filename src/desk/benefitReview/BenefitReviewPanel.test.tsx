@@ -4,7 +4,15 @@ import { describe, expect, it, vi } from "vitest";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { people, renderAs } from "../deskTesting";
 import { BenefitReviewPanel } from "./BenefitReviewPanel";
-import { CLAIM_ID, PROVIDER_ID, REWARD_ID, WALLET_ID, claimRecord, rewardRecord, withExpand } from "./benefitReviewTesting";
+import {
+  CLAIM_ID,
+  PROVIDER_ID,
+  REWARD_ID,
+  WALLET_ID,
+  claimRecord,
+  rewardRecord,
+  withExpand,
+} from "./benefitReviewTesting";
 
 const backend = startBackendMock();
 const REWARD = `/api/quindaro/reward-redemptions/${REWARD_ID}`;
@@ -22,7 +30,10 @@ const orionWallet = {
 
 function panel(item: Record<string, unknown>, type: "REWARD" | "FREE_PLAY", onUpdated = vi.fn()) {
   const user = userEvent.setup();
-  const view = renderAs(people.superAdmin, <BenefitReviewPanel item={item} type={type} scope="super" onUpdated={onUpdated} />);
+  const view = renderAs(
+    people.superAdmin,
+    <BenefitReviewPanel item={item} type={type} scope="super" onUpdated={onUpdated} />,
+  );
   const rerender = (next: Record<string, unknown>) =>
     view.rerenderAs(<BenefitReviewPanel item={next} type={type} scope="super" onUpdated={onUpdated} />);
   return { user, onUpdated, rerender };
@@ -76,12 +87,48 @@ describe("BenefitReviewPanel", () => {
 
   it.each([
     ["REWARD", rewardRecord(), "Hold", `${REWARD}/review`, { action: "HOLD", publicReason: "" }],
-    ["REWARD", rewardRecord({ status: "ON_HOLD" }), "Resume review", `${REWARD}/review`, { action: "RESUME", publicReason: "" }],
+    [
+      "REWARD",
+      rewardRecord({ status: "ON_HOLD" }),
+      "Resume review",
+      `${REWARD}/review`,
+      { action: "RESUME", publicReason: "" },
+    ],
     ["FREE_PLAY", claimRecord(), "Hold", `${CLAIM}/review`, { action: "HOLD", approvedAmount: 0, publicReason: "" }],
-    ["FREE_PLAY", claimRecord({ status: "ON_HOLD" }), "Approve Free Play", `${CLAIM}/review`, { action: "APPROVE", approvedAmount: 10, publicReason: "" }],
-    ["FREE_PLAY", claimRecord({ status: "CONVERSION_REQUESTED" }), "Return to playing", `${CLAIM}/result-review`, { action: "RESUME", publicReason: "The reported balance could not be verified yet. Continue playing and check again." }],
-    ["FREE_PLAY", claimRecord({ status: "LOSS_REPORTED" }), "Return to playing", `${CLAIM}/result-review`, { action: "RESUME", publicReason: "The reported balance could not be verified yet. Continue playing and check again." }],
-    ["FREE_PLAY", claimRecord({ status: "LOSS_REPORTED" }), "Confirm verified loss", `${CLAIM}/result-review`, { action: "CONFIRM_LOSS", verifiedGameBalance: 0 }],
+    [
+      "FREE_PLAY",
+      claimRecord({ status: "ON_HOLD" }),
+      "Approve Free Play",
+      `${CLAIM}/review`,
+      { action: "APPROVE", approvedAmount: 10, publicReason: "" },
+    ],
+    [
+      "FREE_PLAY",
+      claimRecord({ status: "CONVERSION_REQUESTED" }),
+      "Return to playing",
+      `${CLAIM}/result-review`,
+      {
+        action: "RESUME",
+        publicReason: "The reported balance could not be verified yet. Continue playing and check again.",
+      },
+    ],
+    [
+      "FREE_PLAY",
+      claimRecord({ status: "LOSS_REPORTED" }),
+      "Return to playing",
+      `${CLAIM}/result-review`,
+      {
+        action: "RESUME",
+        publicReason: "The reported balance could not be verified yet. Continue playing and check again.",
+      },
+    ],
+    [
+      "FREE_PLAY",
+      claimRecord({ status: "LOSS_REPORTED" }),
+      "Confirm verified loss",
+      `${CLAIM}/result-review`,
+      { action: "CONFIRM_LOSS", verifiedGameBalance: 0 },
+    ],
   ] as const)("a %s's %s sends %s once", async (type, record, name, path, body) => {
     backend.on("POST", path, { ok: true });
     backend.on("GET", MASTERS, listAnswer([orionWallet]));
@@ -99,16 +146,27 @@ describe("BenefitReviewPanel", () => {
     expect(screen.getByText("Player-reported balance: $0.00")).toBeInTheDocument();
     expect(screen.getByText("Verify the real provider backend before taking action.")).toBeInTheDocument();
     await user.click(button("Confirm verified loss"));
-    expect(confirm).toHaveBeenCalledWith("Confirm the provider-verified game balance is $0.00 and close this Free Play as lost?");
+    expect(confirm).toHaveBeenCalledWith(
+      "Confirm the provider-verified game balance is $0.00 and close this Free Play as lost?",
+    );
     expect(backend.requests("POST", `${CLAIM}/result-review`)).toHaveLength(0);
   });
 
   it.each([
     ["REWARD", rewardRecord(), `${REWARD}/review`, { action: "REJECT", publicReason: "Reward rules changed." }],
-    ["FREE_PLAY", claimRecord({ status: "ON_HOLD" }), `${CLAIM}/review`, { action: "REJECT", approvedAmount: 0, publicReason: "Reward rules changed." }],
+    [
+      "FREE_PLAY",
+      claimRecord({ status: "ON_HOLD" }),
+      `${CLAIM}/review`,
+      { action: "REJECT", approvedAmount: 0, publicReason: "Reward rules changed." },
+    ],
   ] as const)("rejects a %s only with a reason the player sees", async (type, record, path, body) => {
     backend.on("POST", path, { ok: true });
-    const prompt = vi.spyOn(window, "prompt").mockReturnValueOnce(null).mockReturnValueOnce("  ").mockReturnValue(" Reward rules changed. ");
+    const prompt = vi
+      .spyOn(window, "prompt")
+      .mockReturnValueOnce(null)
+      .mockReturnValueOnce("  ")
+      .mockReturnValue(" Reward rules changed. ");
     const { user, onUpdated } = panel(record, type);
     await user.click(button("Reject"));
     expect(prompt).toHaveBeenCalledWith("Enter a clear player-facing rejection reason.");
@@ -142,7 +200,11 @@ describe("BenefitReviewPanel", () => {
   });
 
   it("reads a refusal's field errors, else its message, as one line", async () => {
-    backend.on("POST", `${CLAIM}/review`, failure(400, "Failed.", { publicReason: { code: "validation_required", message: "Give the player a reason." } }));
+    backend.on(
+      "POST",
+      `${CLAIM}/review`,
+      failure(400, "Failed.", { publicReason: { code: "validation_required", message: "Give the player a reason." } }),
+    );
     vi.spyOn(window, "prompt").mockReturnValue("No");
     const { user } = panel(claimRecord(), "FREE_PLAY");
     await user.click(button("Reject"));
@@ -195,12 +257,30 @@ describe("every review action pressed twice in one go", () => {
     ["Hold", "REWARD", rewardRecord(), `${REWARD}/review`, null],
     ["Reject", "REWARD", rewardRecord(), `${REWARD}/review`, null],
     ["Resume review", "REWARD", rewardRecord({ status: "ON_HOLD" }), `${REWARD}/review`, null],
-    ["Confirm reward credited", "REWARD", rewardRecord({ status: "GAME_CREDIT_PENDING", approved_amount: 10 }), `${REWARD}/complete`, withCheck],
+    [
+      "Confirm reward credited",
+      "REWARD",
+      rewardRecord({ status: "GAME_CREDIT_PENDING", approved_amount: 10 }),
+      `${REWARD}/complete`,
+      withCheck,
+    ],
     ["Approve Free Play", "FREE_PLAY", claimRecord(), `${CLAIM}/review`, null],
     ["Hold", "FREE_PLAY", claimRecord(), `${CLAIM}/review`, null],
     ["Reject", "FREE_PLAY", claimRecord({ status: "ON_HOLD" }), `${CLAIM}/review`, null],
-    ["Confirm Free Play credited", "FREE_PLAY", claimRecord({ status: "GAME_CREDIT_PENDING", approved_amount: 8 }), `${CLAIM}/complete`, withCheck],
-    ["Confirm redeem + direct game credit", "FREE_PLAY", claimRecord({ status: "PLAYING", approved_amount: 10 }), `${CLAIM}/convert`, withConversion],
+    [
+      "Confirm Free Play credited",
+      "FREE_PLAY",
+      claimRecord({ status: "GAME_CREDIT_PENDING", approved_amount: 8 }),
+      `${CLAIM}/complete`,
+      withCheck,
+    ],
+    [
+      "Confirm redeem + direct game credit",
+      "FREE_PLAY",
+      claimRecord({ status: "PLAYING", approved_amount: 10 }),
+      `${CLAIM}/convert`,
+      withConversion,
+    ],
     ["Return to playing", "FREE_PLAY", claimRecord({ status: "CONVERSION_REQUESTED" }), `${CLAIM}/result-review`, null],
     ["Confirm verified loss", "FREE_PLAY", claimRecord({ status: "LOSS_REPORTED" }), `${CLAIM}/result-review`, null],
   ] as const;
@@ -273,9 +353,24 @@ describe("the reward credit", () => {
   });
 
   it.each([
-    ["the check no longer passes", { ready: false, reason: "This redemption is not waiting for a game credit." }, "5000", "This redemption is not waiting for a game credit."],
-    ["the check passes without a reason once, then fails", { ready: false }, "5000", "The protected reward-credit check did not pass. Review and reconcile this claim."],
-    ["the wallet cannot cover the credit", { ready: true, reason: "" }, "9.99", "Enter the reconciled provider wallet balance before the reward credit."],
+    [
+      "the check no longer passes",
+      { ready: false, reason: "This redemption is not waiting for a game credit." },
+      "5000",
+      "This redemption is not waiting for a game credit.",
+    ],
+    [
+      "the check passes without a reason once, then fails",
+      { ready: false },
+      "5000",
+      "The protected reward-credit check did not pass. Review and reconcile this claim.",
+    ],
+    [
+      "the wallet cannot cover the credit",
+      { ready: true, reason: "" },
+      "9.99",
+      "Enter the reconciled provider wallet balance before the reward credit.",
+    ],
   ])("is refused at its confirmation when %s", async (_case, second, before, refusal) => {
     backend.on("GET", `${REWARD}/credit-preflight`, { ready: true, reason: "" }, 1);
     backend.on("GET", `${REWARD}/credit-preflight`, second);
@@ -321,7 +416,11 @@ describe("the Free Play credit", () => {
   const pending = claimRecord({ status: "GAME_CREDIT_PENDING", approved_amount: 8 });
 
   it("shows the bound wallet from the usable ones and sends it with the credit", async () => {
-    backend.on("GET", MASTERS, listAnswer([orionWallet, { ...orionWallet, id: "mst000000000005", current_balance: 1 }]));
+    backend.on(
+      "GET",
+      MASTERS,
+      listAnswer([orionWallet, { ...orionWallet, id: "mst000000000005", current_balance: 1 }]),
+    );
     backend.on("GET", `${CLAIM}/credit-preflight`, { ready: true, reason: "", masterAccountId: WALLET_ID });
     backend.on("POST", `${CLAIM}/complete`, { ok: true });
     vi.spyOn(window, "confirm").mockReturnValue(true);
@@ -339,7 +438,12 @@ describe("the Free Play credit", () => {
     await user.dblClick(button("Confirm Free Play credited"));
     await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
     expect(backend.requests("POST", `${CLAIM}/complete`).map((r) => r.json)).toEqual([
-      { masterAccountId: WALLET_ID, providerBalanceBefore: 4000, providerBalanceAfter: 3992, backendReference: "ORI-FP-1" },
+      {
+        masterAccountId: WALLET_ID,
+        providerBalanceBefore: 4000,
+        providerBalanceAfter: 3992,
+        backendReference: "ORI-FP-1",
+      },
     ]);
     expect(backend.requests("GET", MASTERS)).toHaveLength(1);
   });
@@ -446,7 +550,12 @@ describe("the Free Play conversion", () => {
     backend.on("GET", MASTERS, listAnswer([orionWallet]));
     backend.on("GET", `${CLAIM}/conversion-preflight`, (request) => ({ ...answerFor(request.query), ready: true }));
     const claim = withExpand(claimRecord({ status: "CONVERSION_REQUESTED", player_reported_game_balance: 59.5 }), {
-      campaign: { id: "pcm000000000003", name: "Weekend Free Play", cashout_target_balance: null, cashout_wallet_credit: 10 },
+      campaign: {
+        id: "pcm000000000003",
+        name: "Weekend Free Play",
+        cashout_target_balance: null,
+        cashout_wallet_credit: 10,
+      },
     });
     const { user } = panel(claim, "FREE_PLAY");
     expect(screen.getByText("Player-reported balance: $59.50")).toBeInTheDocument();
@@ -460,7 +569,10 @@ describe("the Free Play conversion", () => {
   it("refuses a conversion whose check echoes another redeem amount", async () => {
     backend.on("GET", MASTERS, listAnswer([orionWallet]));
     backend.on("GET", `${CLAIM}/conversion-preflight`, (request) => answerFor(request.query), 1);
-    backend.on("GET", `${CLAIM}/conversion-preflight`, (request) => ({ ...answerFor(request.query), sourceRedeemAmount: 75.01 }));
+    backend.on("GET", `${CLAIM}/conversion-preflight`, (request) => ({
+      ...answerFor(request.query),
+      sourceRedeemAmount: 75.01,
+    }));
     const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
     const { user } = panel(claimRecord({ status: "PLAYING", approved_amount: 10 }), "FREE_PLAY");
     await typeConversion(user, "75");

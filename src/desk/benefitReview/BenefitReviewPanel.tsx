@@ -120,7 +120,8 @@ function ReviewPanelBody({ facts, onUpdated }: { facts: BenefitFacts; onUpdated?
   );
   const { gameBalance, redeemReference, creditReference } = form;
   const conversionFn = useCallback(
-    (id: string) => getPromotionConversionPreflight(id, { verifiedGameBalance: gameBalance, redeemReference, creditReference }),
+    (id: string) =>
+      getPromotionConversionPreflight(id, { verifiedGameBalance: gameBalance, redeemReference, creditReference }),
     [gameBalance, redeemReference, creditReference],
   );
   const conversionCheck = useProtectedProviderCheck(
@@ -189,7 +190,11 @@ function ReviewPanelBody({ facts, onUpdated }: { facts: BenefitFacts; onUpdated?
         return sent(() => reviewFreePlayResult(id, "CONFIRM_LOSS", { verifiedGameBalance: 0 }));
       case "reward-complete":
         return () =>
-          settle(rewardCheck, (check) => rewardCreditPlan(check, facts, form), (body) => completeRewardRedemption(id, body));
+          settle(
+            rewardCheck,
+            (check) => rewardCreditPlan(check, facts, form),
+            (body) => completeRewardRedemption(id, body),
+          );
       case "freeplay-credit":
         return () =>
           settle(
@@ -199,7 +204,11 @@ function ReviewPanelBody({ facts, onUpdated }: { facts: BenefitFacts; onUpdated?
           );
       case "freeplay-convert":
         return () =>
-          settle(conversionCheck, (check) => conversionPlan(check, facts, form), (body) => convertPromotionClaim(id, body));
+          settle(
+            conversionCheck,
+            (check) => conversionPlan(check, facts, form),
+            (body) => convertPromotionClaim(id, body),
+          );
     }
   }
 
@@ -277,7 +286,12 @@ function ReviewPanelBody({ facts, onUpdated }: { facts: BenefitFacts; onUpdated?
         );
       case "rewardCredit":
         return (
-          <ProtectedProviderCheck key={index} preflight={rewardCheck.preflight} onCheck={rewardCheck.check} disabled={busy}>
+          <ProtectedProviderCheck
+            key={index}
+            preflight={rewardCheck.preflight}
+            onCheck={rewardCheck.check}
+            disabled={busy}
+          >
             <div className="flex flex-col gap-2">
               <LeadLine lead="Provider action:">
                 {` credit $${money(figures.creditAmount)} to ${instructionGame(facts)}, then record the reconciled balances. The approved reservation remains locked through settlement.`}
@@ -295,7 +309,12 @@ function ReviewPanelBody({ facts, onUpdated }: { facts: BenefitFacts; onUpdated?
         );
       case "freePlayCredit":
         return (
-          <ProtectedProviderCheck key={index} preflight={creditCheck.preflight} onCheck={creditCheck.check} disabled={busy}>
+          <ProtectedProviderCheck
+            key={index}
+            preflight={creditCheck.preflight}
+            onCheck={creditCheck.check}
+            disabled={busy}
+          >
             {boundWallet ? (
               <div className="flex flex-col gap-2">
                 <LeadLine lead="Provider action:">
@@ -349,7 +368,10 @@ function ReviewPanelBody({ facts, onUpdated }: { facts: BenefitFacts; onUpdated?
                 <LeadLine lead="Free Play settlement:">
                   {` verify at least $${money(figures.target)}, redeem the complete game balance, then add $${money(figures.realCredit)} real credit directly to the same game. Nothing enters the QUINDARO wallet.`}
                 </LeadLine>
-                <ReadOnlyFigure label="Provider wallet before redeem" value={figureText(numberOrNaN(form.providerBefore))} />
+                <ReadOnlyFigure
+                  label="Provider wallet before redeem"
+                  value={figureText(numberOrNaN(form.providerBefore))}
+                />
                 <ReadOnlyFigure label="Provider after full redeem" value={figureText(figures.afterFullRedeem)} />
                 <ReadOnlyFigure
                   label={`Provider after $${money(figures.realCredit)} real credit`}

@@ -42,9 +42,7 @@ describe("a benefit record read for its card", () => {
     const read = facts(type, { status: status.toLowerCase() });
     expect(read.status).toBe(status);
     expect(statusTone(read)).toBe(tones[status]);
-    expect(statusWords(read.status)).toBe(
-      status.charAt(0) + status.slice(1).replace(/_/g, " ").toLowerCase(),
-    );
+    expect(statusWords(read.status)).toBe(status.charAt(0) + status.slice(1).replace(/_/g, " ").toLowerCase());
   });
 
   it.each([
@@ -78,12 +76,15 @@ describe("a benefit record read for its card", () => {
     [0.004, 0, "", "0.004", "0"],
     [undefined, undefined, "", "0", "0"],
     [{ amount: 5 }, "lots", "", "0", "0"],
-  ])("requested %j and approved %j read %j collapsed, %s and %s in the rows", (requested, approved, collapsed, requestedText, approvedText) => {
-    const read = facts("REWARD", { requested_amount: requested, approved_amount: approved });
-    expect(collapsedAmountText(read)).toBe(collapsed);
-    expect(read.requestedText).toBe(requestedText);
-    expect(read.approvedText).toBe(approvedText);
-  });
+  ])(
+    "requested %j and approved %j read %j collapsed, %s and %s in the rows",
+    (requested, approved, collapsed, requestedText, approvedText) => {
+      const read = facts("REWARD", { requested_amount: requested, approved_amount: approved });
+      expect(collapsedAmountText(read)).toBe(collapsed);
+      expect(read.requestedText).toBe(requestedText);
+      expect(read.approvedText).toBe(approvedText);
+    },
+  );
 
   it.each([
     ["user", {}, "orion_demo01"],

@@ -43,7 +43,14 @@ const statusSets: Readonly<Record<BenefitType, ReadonlySet<string>>> = Object.fr
   ]),
 });
 
-const closedStatuses: ReadonlySet<string> = new Set(["COMPLETED", "CONVERTED", "LOST", "REJECTED", "CANCELLED", "EXPIRED"]);
+const closedStatuses: ReadonlySet<string> = new Set([
+  "COMPLETED",
+  "CONVERTED",
+  "LOST",
+  "REJECTED",
+  "CANCELLED",
+  "EXPIRED",
+]);
 const failedStatuses: ReadonlySet<string> = new Set(["LOST", "REJECTED", "CANCELLED", "EXPIRED"]);
 
 /** The Free Play target and real credit a campaign that sets none stands for. */

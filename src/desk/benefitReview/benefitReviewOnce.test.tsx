@@ -7,7 +7,12 @@ import userEvent from "@testing-library/user-event";
 import { useCallback, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { contractWorld } from "../../../standin/contractTesting";
-import { checkFreePlayBalance, claimPromotion, listPromotionClaims, reviewPromotionClaim } from "../../core/data/promotions";
+import {
+  checkFreePlayBalance,
+  claimPromotion,
+  listPromotionClaims,
+  reviewPromotionClaim,
+} from "../../core/data/promotions";
 import {
   approveRewardRedemption,
   listRewardRedemptions,
@@ -93,10 +98,38 @@ const redemption = (id: string, action: string) => `/api/quindaro/reward-redempt
 const claim = (id: string, action: string) => `/api/quindaro/promotion-claims/${id}/${action}`;
 
 const cases: ActionCase[] = [
-  { name: "reward approval", type: "REWARD", setup: () => newRedemption(), press: "Approve reward", route: (id) => redemption(id, "approve"), next: "GAME_CREDIT_PENDING" },
-  { name: "reward hold", type: "REWARD", setup: () => newRedemption(), press: "Hold", route: (id) => redemption(id, "review"), next: "ON_HOLD" },
-  { name: "reward resume", type: "REWARD", setup: () => newRedemption(["HOLD"]), press: "Resume review", route: (id) => redemption(id, "review"), next: "WAITING_APPROVAL" },
-  { name: "reward rejection", type: "REWARD", setup: () => newRedemption(["HOLD"]), press: "Reject", route: (id) => redemption(id, "review"), next: "REJECTED" },
+  {
+    name: "reward approval",
+    type: "REWARD",
+    setup: () => newRedemption(),
+    press: "Approve reward",
+    route: (id) => redemption(id, "approve"),
+    next: "GAME_CREDIT_PENDING",
+  },
+  {
+    name: "reward hold",
+    type: "REWARD",
+    setup: () => newRedemption(),
+    press: "Hold",
+    route: (id) => redemption(id, "review"),
+    next: "ON_HOLD",
+  },
+  {
+    name: "reward resume",
+    type: "REWARD",
+    setup: () => newRedemption(["HOLD"]),
+    press: "Resume review",
+    route: (id) => redemption(id, "review"),
+    next: "WAITING_APPROVAL",
+  },
+  {
+    name: "reward rejection",
+    type: "REWARD",
+    setup: () => newRedemption(["HOLD"]),
+    press: "Reject",
+    route: (id) => redemption(id, "review"),
+    next: "REJECTED",
+  },
   {
     name: "reward credit",
     type: "REWARD",
@@ -110,9 +143,30 @@ const cases: ActionCase[] = [
     next: "COMPLETED",
     wallet: 4990,
   },
-  { name: "Free Play approval", type: "FREE_PLAY", setup: () => newClaim(), press: "Approve Free Play", route: (id) => claim(id, "review"), next: "GAME_CREDIT_PENDING" },
-  { name: "Free Play hold", type: "FREE_PLAY", setup: () => newClaim(), press: "Hold", route: (id) => claim(id, "review"), next: "ON_HOLD" },
-  { name: "Free Play rejection", type: "FREE_PLAY", setup: () => newClaim(), press: "Reject", route: (id) => claim(id, "review"), next: "REJECTED" },
+  {
+    name: "Free Play approval",
+    type: "FREE_PLAY",
+    setup: () => newClaim(),
+    press: "Approve Free Play",
+    route: (id) => claim(id, "review"),
+    next: "GAME_CREDIT_PENDING",
+  },
+  {
+    name: "Free Play hold",
+    type: "FREE_PLAY",
+    setup: () => newClaim(),
+    press: "Hold",
+    route: (id) => claim(id, "review"),
+    next: "ON_HOLD",
+  },
+  {
+    name: "Free Play rejection",
+    type: "FREE_PLAY",
+    setup: () => newClaim(),
+    press: "Reject",
+    route: (id) => claim(id, "review"),
+    next: "REJECTED",
+  },
   {
     name: "Free Play credit",
     type: "FREE_PLAY",
@@ -141,8 +195,22 @@ const cases: ActionCase[] = [
     next: "CONVERTED",
     wallet: 5060,
   },
-  { name: "Free Play return to playing", type: "FREE_PLAY", setup: () => playingClaim({ balance: 75, request: "CONVERSION" }), press: "Return to playing", route: (id) => claim(id, "result-review"), next: "PLAYING" },
-  { name: "Free Play loss", type: "FREE_PLAY", setup: () => playingClaim({ balance: 0, request: "LOSS" }), press: "Confirm verified loss", route: (id) => claim(id, "result-review"), next: "LOST" },
+  {
+    name: "Free Play return to playing",
+    type: "FREE_PLAY",
+    setup: () => playingClaim({ balance: 75, request: "CONVERSION" }),
+    press: "Return to playing",
+    route: (id) => claim(id, "result-review"),
+    next: "PLAYING",
+  },
+  {
+    name: "Free Play loss",
+    type: "FREE_PLAY",
+    setup: () => playingClaim({ balance: 0, request: "LOSS" }),
+    press: "Confirm verified loss",
+    route: (id) => claim(id, "result-review"),
+    next: "LOST",
+  },
 ];
 
 async function armFault(body: Record<string, unknown>) {
@@ -196,49 +264,55 @@ describe("each benefit review action", () => {
     expectOnce(action, id, before);
   });
 
-  it.each(cases)("$name whose answer is lost after the write moves it once, and a card opened afresh shows it", async (action) => {
-    const id = await action.setup();
-    const before = stored(action, id);
-    vi.spyOn(window, "confirm").mockReturnValue(true);
-    vi.spyOn(window, "prompt").mockReturnValue("The offer has ended.");
-    const { user, view } = await openCard(action, id);
-    await action.steps?.(user);
-    await armFault({ method: "POST", path: action.route(id), mode: "drop-after-write", count: 1 });
-    const pressed = () => screen.getByRole("button", { name: action.press });
-    await user.click(pressed());
-    const alert = await screen.findByRole("alert");
-    expect(alert.textContent).not.toBe("");
-    expectOnce(action, id, before);
-    // the card still shows the old status and stays usable: pressing again is refused by the backend
-    await waitFor(() => expect(pressed()).toBeEnabled());
-    const first = alert.textContent;
-    await user.click(pressed());
-    await waitFor(() => expect(screen.getByRole("alert").textContent).not.toBe(first));
-    expect(screen.getAllByRole("alert")).toHaveLength(1);
-    expectOnce(action, id, before);
+  it.each(cases)(
+    "$name whose answer is lost after the write moves it once, and a card opened afresh shows it",
+    async (action) => {
+      const id = await action.setup();
+      const before = stored(action, id);
+      vi.spyOn(window, "confirm").mockReturnValue(true);
+      vi.spyOn(window, "prompt").mockReturnValue("The offer has ended.");
+      const { user, view } = await openCard(action, id);
+      await action.steps?.(user);
+      await armFault({ method: "POST", path: action.route(id), mode: "drop-after-write", count: 1 });
+      const pressed = () => screen.getByRole("button", { name: action.press });
+      await user.click(pressed());
+      const alert = await screen.findByRole("alert");
+      expect(alert.textContent).not.toBe("");
+      expectOnce(action, id, before);
+      // the card still shows the old status and stays usable: pressing again is refused by the backend
+      await waitFor(() => expect(pressed()).toBeEnabled());
+      const first = alert.textContent;
+      await user.click(pressed());
+      await waitFor(() => expect(screen.getByRole("alert").textContent).not.toBe(first));
+      expect(screen.getAllByRole("alert")).toHaveLength(1);
+      expectOnce(action, id, before);
 
-    view.unmount();
-    await openCard(action, id);
-    expect(await screen.findByText(action.next)).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: action.press })).toBeNull();
-  });
+      view.unmount();
+      await openCard(action, id);
+      expect(await screen.findByText(action.next)).toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: action.press })).toBeNull();
+    },
+  );
 
-  it.each(cases)("$name refused by a server failure changes nothing and succeeds once when pressed again", async (action) => {
-    const id = await action.setup();
-    const before = stored(action, id);
-    vi.spyOn(window, "confirm").mockReturnValue(true);
-    vi.spyOn(window, "prompt").mockReturnValue("The offer has ended.");
-    const { user } = await openCard(action, id);
-    await action.steps?.(user);
-    await armFault({ method: "POST", path: action.route(id), mode: "status", status: 503, count: 1 });
-    const pressed = () => screen.getByRole("button", { name: action.press });
-    await user.click(pressed());
-    expect(await screen.findByRole("alert")).not.toHaveTextContent(/^$/);
-    expect(stored(action, id)).toEqual(before);
-    await waitFor(() => expect(pressed()).toBeEnabled());
-    await user.click(pressed());
-    await waitFor(() => expect(screen.queryByRole("button", { name: action.press })).toBeNull());
-    expectOnce(action, id, before);
-    expect(within(document.body).queryByRole("alert")).toBeNull();
-  });
+  it.each(cases)(
+    "$name refused by a server failure changes nothing and succeeds once when pressed again",
+    async (action) => {
+      const id = await action.setup();
+      const before = stored(action, id);
+      vi.spyOn(window, "confirm").mockReturnValue(true);
+      vi.spyOn(window, "prompt").mockReturnValue("The offer has ended.");
+      const { user } = await openCard(action, id);
+      await action.steps?.(user);
+      await armFault({ method: "POST", path: action.route(id), mode: "status", status: 503, count: 1 });
+      const pressed = () => screen.getByRole("button", { name: action.press });
+      await user.click(pressed());
+      expect(await screen.findByRole("alert")).not.toHaveTextContent(/^$/);
+      expect(stored(action, id)).toEqual(before);
+      await waitFor(() => expect(pressed()).toBeEnabled());
+      await user.click(pressed());
+      await waitFor(() => expect(screen.queryByRole("button", { name: action.press })).toBeNull());
+      expectOnce(action, id, before);
+      expect(within(document.body).queryByRole("alert")).toBeNull();
+    },
+  );
 });

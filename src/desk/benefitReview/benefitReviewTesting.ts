@@ -83,7 +83,12 @@ export function claimRecord(fields: Record<string, unknown> = {}): Record<string
       player: { id: PLAYER_ID, assigned_admin: ADMIN_ID },
       game_account: gameAccount,
       master_account: wallet,
-      campaign: { id: "pcm000000000001", name: "Welcome Free Play", cashout_target_balance: 60, real_game_credit_amount: 15 },
+      campaign: {
+        id: "pcm000000000001",
+        name: "Welcome Free Play",
+        cashout_target_balance: 60,
+        real_game_credit_amount: 15,
+      },
     },
     ...fields,
   };

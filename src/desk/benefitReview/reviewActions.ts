@@ -121,12 +121,7 @@ export function freePlayCreditPlan(
   const bound = findBoundWallet(facts, wallets);
   if (!bound || named !== facts.masterAccountField || bound.id !== named) return { refusal: reviewTexts.freePlayRoute };
   const { creditAmount } = reviewFigures(facts, form);
-  const planned = creditBody(
-    balanceBefore(check, form),
-    creditAmount,
-    form.reference,
-    reviewTexts.freePlayBalance,
-  );
+  const planned = creditBody(balanceBefore(check, form), creditAmount, form.reference, reviewTexts.freePlayBalance);
   if ("refusal" in planned) return planned;
   return {
     confirm: `Confirm $${money(creditAmount)} was credited in the real game backend? QUINDARO will write the provider and game ledgers once.`,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { readBenefit, type BenefitFacts, type BenefitType } from "./benefitRecord";
-import { CLAIM_ID, PROVIDER_ID, REWARD_ID, WALLET_ID, claimRecord, rewardRecord, withExpand } from "./benefitReviewTesting";
+import {
+  CLAIM_ID,
+  PROVIDER_ID,
+  REWARD_ID,
+  WALLET_ID,
+  claimRecord,
+  rewardRecord,
+  withExpand,
+} from "./benefitReviewTesting";
 import {
   answeredBalance,
   checkSetups,
@@ -15,7 +23,11 @@ import {
   type ReviewForm,
 } from "./reviewForm";
 
-function facts(type: BenefitType, fields: Record<string, unknown> = {}, expand: Record<string, unknown> = {}): BenefitFacts {
+function facts(
+  type: BenefitType,
+  fields: Record<string, unknown> = {},
+  expand: Record<string, unknown> = {},
+): BenefitFacts {
   const base = type === "REWARD" ? rewardRecord(fields) : claimRecord(fields);
   const read = readBenefit(withExpand(base, expand), type);
   if (!read) throw new Error("unreadable fixture");
@@ -60,9 +72,24 @@ describe("the review form", () => {
 
   it.each([
     ["REWARD", { approved_amount: 10 }, { providerBefore: "5000" }, { creditAmount: 10, walletAfterCredit: 4990 }],
-    ["REWARD", { approved_amount: 0, requested_amount: 25 }, { providerBefore: "40" }, { creditAmount: 0, walletAfterCredit: 40 }],
-    ["FREE_PLAY", { approved_amount: 0, requested_amount: 10 }, { providerBefore: "40.1" }, { creditAmount: 10, walletAfterCredit: 30.1 }],
-    ["FREE_PLAY", { approved_amount: 8.005 }, { providerBefore: "0.3" }, { creditAmount: 8.01, walletAfterCredit: -7.71 }],
+    [
+      "REWARD",
+      { approved_amount: 0, requested_amount: 25 },
+      { providerBefore: "40" },
+      { creditAmount: 0, walletAfterCredit: 40 },
+    ],
+    [
+      "FREE_PLAY",
+      { approved_amount: 0, requested_amount: 10 },
+      { providerBefore: "40.1" },
+      { creditAmount: 10, walletAfterCredit: 30.1 },
+    ],
+    [
+      "FREE_PLAY",
+      { approved_amount: 8.005 },
+      { providerBefore: "0.3" },
+      { creditAmount: 8.01, walletAfterCredit: -7.71 },
+    ],
     ["REWARD", { approved_amount: 10 }, { providerBefore: "" }, { walletAfterCredit: Number.NaN }],
     ["REWARD", { approved_amount: 10 }, { providerBefore: "abc" }, { walletAfterCredit: Number.NaN }],
   ] as const)("a %s with %j and %j credits %j", (type, fields, typed, figures) => {
@@ -75,9 +102,15 @@ describe("the review form", () => {
     [{ providerBefore: "0", gameBalance: "10" }, 10, -5],
     [{ providerBefore: "", gameBalance: "75" }, Number.NaN, Number.NaN],
     [{ providerBefore: "40", gameBalance: "" }, Number.NaN, Number.NaN],
-  ])("a conversion typed as %j is %d after the full redeem and %d after the real credit", (typed, afterFullRedeem, afterRealCredit) => {
-    expect(reviewFigures(facts("FREE_PLAY"), { ...emptyForm, ...typed })).toMatchObject({ afterFullRedeem, afterRealCredit });
-  });
+  ])(
+    "a conversion typed as %j is %d after the full redeem and %d after the real credit",
+    (typed, afterFullRedeem, afterRealCredit) => {
+      expect(reviewFigures(facts("FREE_PLAY"), { ...emptyForm, ...typed })).toMatchObject({
+        afterFullRedeem,
+        afterRealCredit,
+      });
+    },
+  );
 
   it.each([
     [{ gameBalance: "60", redeemReference: "R1", creditReference: "C1", providerBefore: "40" }, true, true],
@@ -98,7 +131,14 @@ describe("the review form", () => {
 
 describe("the provider wallets of a Free Play claim", () => {
   const masters = [
-    { id: WALLET_ID, provider: PROVIDER_ID, status: "ACTIVE", credit_mode: "MANUAL", current_balance: 4000, display_name: "Orion Main Wallet" },
+    {
+      id: WALLET_ID,
+      provider: PROVIDER_ID,
+      status: "ACTIVE",
+      credit_mode: "MANUAL",
+      current_balance: 4000,
+      display_name: "Orion Main Wallet",
+    },
     { id: "mst000000000003", provider: PROVIDER_ID, status: "ACTIVE", credit_mode: "DISABLED", current_balance: 1000 },
     { id: "mst000000000004", provider: PROVIDER_ID, status: "INACTIVE", credit_mode: "MANUAL" },
     { id: "mst000000000005", provider: PROVIDER_ID, status: "ACTIVE", credit_mode: "API", account_name: "orion_ops_5" },
@@ -110,8 +150,16 @@ describe("the provider wallets of a Free Play claim", () => {
 
   it.each([
     ["the bound wallet only", { gameProviderId: PROVIDER_ID, masterAccountField: WALLET_ID }, [WALLET_ID]],
-    ["every usable wallet of the game", { gameProviderId: PROVIDER_ID, masterAccountField: "" }, [WALLET_ID, "mst000000000005"]],
-    ["every usable wallet", { gameProviderId: "", masterAccountField: "" }, [WALLET_ID, "mst000000000005", "mst000000000002"]],
+    [
+      "every usable wallet of the game",
+      { gameProviderId: PROVIDER_ID, masterAccountField: "" },
+      [WALLET_ID, "mst000000000005"],
+    ],
+    [
+      "every usable wallet",
+      { gameProviderId: "", masterAccountField: "" },
+      [WALLET_ID, "mst000000000005", "mst000000000002"],
+    ],
     ["none for a disabled bound wallet", { gameProviderId: PROVIDER_ID, masterAccountField: "mst000000000003" }, []],
     ["none of another game", { gameProviderId: "gpv000000000002", masterAccountField: WALLET_ID }, []],
   ])("keeps %s", (_case, claim, ids) => {
@@ -124,7 +172,11 @@ describe("the provider wallets of a Free Play claim", () => {
 
   it("binds the claim's wallet from the list, else from the expanded wallet of the same id", () => {
     const loaded = usableWallets(masters, { gameProviderId: PROVIDER_ID, masterAccountField: WALLET_ID });
-    expect(findBoundWallet(facts("FREE_PLAY"), loaded)).toMatchObject({ id: WALLET_ID, balance: 4000, label: "Orion Main Wallet" });
+    expect(findBoundWallet(facts("FREE_PLAY"), loaded)).toMatchObject({
+      id: WALLET_ID,
+      balance: 4000,
+      label: "Orion Main Wallet",
+    });
     expect(findBoundWallet(facts("FREE_PLAY"), [])).toMatchObject({ id: WALLET_ID, balance: 5000 });
     expect(findBoundWallet(facts("FREE_PLAY", {}, { master_account: { id: "mst000000000002" } }), [])).toBeNull();
     expect(findBoundWallet(facts("FREE_PLAY", { master_account: "" }), loaded)).toBeNull();
@@ -163,10 +215,20 @@ describe("the three protected checks", () => {
   });
 
   it("key the credit checks on the id, status, approved amount and bound wallet", () => {
-    const reward = checkSetups(facts("REWARD", { status: "GAME_CREDIT_PENDING", approved_amount: 20 }), emptyForm, true);
+    const reward = checkSetups(
+      facts("REWARD", { status: "GAME_CREDIT_PENDING", approved_amount: 20 }),
+      emptyForm,
+      true,
+    );
     expect(reward.rewardCredit.resetKey).toBe(`${REWARD_ID}|GAME_CREDIT_PENDING|20|${WALLET_ID}`);
-    const unexpanded = facts("REWARD", { status: "GAME_CREDIT_PENDING", approved_amount: 20, master_account: "mst9" }, { master_account: null });
-    expect(checkSetups(unexpanded, emptyForm, true).rewardCredit.resetKey).toBe(`${REWARD_ID}|GAME_CREDIT_PENDING|20|mst9`);
+    const unexpanded = facts(
+      "REWARD",
+      { status: "GAME_CREDIT_PENDING", approved_amount: 20, master_account: "mst9" },
+      { master_account: null },
+    );
+    expect(checkSetups(unexpanded, emptyForm, true).rewardCredit.resetKey).toBe(
+      `${REWARD_ID}|GAME_CREDIT_PENDING|20|mst9`,
+    );
     // a claim's key names its own field, whatever wallet is expanded
     const claim = facts("FREE_PLAY", { status: "GAME_CREDIT_PENDING", approved_amount: 8, master_account: "" });
     expect(checkSetups(claim, emptyForm, true).freePlayCredit.resetKey).toBe(`${CLAIM_ID}|GAME_CREDIT_PENDING|8|`);

@@ -5,13 +5,7 @@
 import { relationId } from "../../chat/model";
 import { roundToCents } from "../../chat/base/money";
 import { fieldAt, textOf } from "../../chat/base/recordField";
-import {
-  boundWalletId,
-  centsOf,
-  numberOrNaN,
-  type BenefitFacts,
-  type BoundWallet,
-} from "./benefitRecord";
+import { boundWalletId, centsOf, numberOrNaN, type BenefitFacts, type BoundWallet } from "./benefitRecord";
 
 export interface ReviewForm {
   /** The approved amount being decided. */
@@ -157,7 +151,11 @@ export interface CheckSetup {
 }
 
 /** The request id and reset key of each of the three checks (all idle outside the view "super"). */
-export function checkSetups(facts: BenefitFacts, form: ReviewForm, superView: boolean): Record<ReviewCheck, CheckSetup> {
+export function checkSetups(
+  facts: BenefitFacts,
+  form: ReviewForm,
+  superView: boolean,
+): Record<ReviewCheck, CheckSetup> {
   const due = (when: boolean) => (superView && when ? facts.id : "");
   const approved = facts.approvedText;
   return {
@@ -186,7 +184,10 @@ export type BalanceOrder = "credit" | "conversion";
  * else `providerBalanceBefore` (the other way round for the conversion check); null for none.
  */
 export function answeredBalance(result: unknown, order: BalanceOrder): number | null {
-  const fields = order === "conversion" ? ["providerBalanceBefore", "providerBalance"] : ["providerBalance", "providerBalanceBefore"];
+  const fields =
+    order === "conversion"
+      ? ["providerBalanceBefore", "providerBalance"]
+      : ["providerBalance", "providerBalanceBefore"];
   for (const field of fields) {
     const number = numberOrNaN(fieldAt(result, field));
     if (!Number.isNaN(number)) return roundToCents(number);
@@ -196,7 +197,9 @@ export function answeredBalance(result: unknown, order: BalanceOrder): number | 
 
 /** Whether the typed conversion inputs may be checked: a balance that is a number and both references. */
 export function conversionInputsReady(form: ReviewForm): boolean {
-  return !Number.isNaN(centsOf(form.gameBalance)) && form.redeemReference.trim() !== "" && form.creditReference.trim() !== "";
+  return (
+    !Number.isNaN(centsOf(form.gameBalance)) && form.redeemReference.trim() !== "" && form.creditReference.trim() !== ""
+  );
 }
 
 /** Whether "Confirm redeem + direct game credit" may be pressed. */

@@ -81,7 +81,10 @@ const freePlaySections: Readonly<Record<string, readonly ReviewSection[]>> = Obj
   GAME_CREDIT_PENDING: [{ kind: "freePlayCredit" }],
   PLAYING: [{ kind: "conversion", resume: false }],
   CONVERSION_REQUESTED: [{ kind: "reportedBalance" }, { kind: "conversion", resume: true }],
-  LOSS_REPORTED: [{ kind: "reportedBalance" }, { kind: "buttons", buttons: buttons("freeplay-loss", "freeplay-resume") }],
+  LOSS_REPORTED: [
+    { kind: "reportedBalance" },
+    { kind: "buttons", buttons: buttons("freeplay-loss", "freeplay-resume") },
+  ],
 });
 
 /** The panel's sections, top to bottom, for the type and upper-cased status; none for any other status. */
