@@ -55,3 +55,22 @@ export { RewardToGameDialog, type RewardToGameDialogProps } from "./benefit/Rewa
 export { FreePlayClaimDialog, type FreePlayClaimDialogProps } from "./benefit/FreePlayClaimDialog";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";
 export { CashoutDialog, type CashoutDialogProps } from "./cashout/CashoutDialog";
+
+// The protected provider check: `useProtectedProviderCheck(requestId, checkFn, resetKey = "")`
+// → {preflight, check}; `check` shares a running call, never rejects, and an answer that comes
+// back after the request or the reset key changed is not shown. `ProtectedProviderCheck`
+// {preflight, onCheck, disabled?, className?, children} shows its children only once passed.
+export {
+  useProtectedProviderCheck,
+  type ProviderCheckFn,
+  type ProviderCheckHandle,
+} from "./providerCheck/useProtectedProviderCheck";
+export { ProtectedProviderCheck, type ProtectedProviderCheckProps } from "./providerCheck/ProtectedProviderCheck";
+export type { ProviderCheckState } from "../chat/base/providerCheckState";
+
+// The benefit request card {item, type ("REWARD" | "FREE_PLAY"), scope, onUpdated} of a reward
+// redemption or a Free Play claim, with the assigned admin's preliminary review of a claim and
+// the super admin's `BenefitReviewPanel` (the same props; nothing outside the view "super").
+export { BenefitRequestCard, type BenefitRequestCardProps } from "./benefitReview/BenefitRequestCard";
+export { BenefitReviewPanel, type BenefitReviewPanelProps } from "./benefitReview/BenefitReviewPanel";
+export type { BenefitType } from "./benefitReview/benefitRecord";

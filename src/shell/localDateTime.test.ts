@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "./localDateTime";
+import { formatLocalClock, formatLocalDateTime } from "./localDateTime";
 
 describe("formatLocalDateTime", () => {
   const instant = new Date("2027-01-01T10:30:00.000Z").toLocaleString();
@@ -26,5 +26,30 @@ describe("formatLocalDateTime", () => {
     [42, ""],
   ])("with an empty text for a missing time, %j is written %j", (value, text) => {
     expect(formatLocalDateTime(value, "")).toBe(text);
+  });
+});
+
+describe("formatLocalClock", () => {
+  it.each([
+    [
+      "2027-01-01 10:05:00.000Z",
+      "en-GB",
+      new Date("2027-01-01T10:05:00.000Z").toLocaleTimeString("en-GB", { hour: "2-digit", minute: "2-digit" }),
+    ],
+    [
+      "2027-01-01T22:05:00.000Z",
+      "en-US",
+      new Date("2027-01-01T22:05:00.000Z").toLocaleTimeString("en-US", { hour: "2-digit", minute: "2-digit" }),
+    ],
+    ["", undefined, ""],
+    ["not a time", undefined, ""],
+    [undefined, undefined, ""],
+    [1735727400000, undefined, ""],
+  ])("%o in %s reads %s", (value, locale, text) => {
+    expect(formatLocalClock(value, locale)).toBe(text);
+  });
+
+  it("writes two-digit hours and minutes", () => {
+    expect(formatLocalClock("2027-01-01T03:04:00.000Z", "en-GB")).toMatch(/^\d\d:\d\d$/);
   });
 });

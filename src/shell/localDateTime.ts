@@ -7,3 +7,19 @@ export function formatLocalDateTime(value: unknown, absent = "—"): string {
   const ms = backendTimeMs(value);
   return Number.isNaN(ms) ? absent : new Date(ms).toLocaleString();
 }
+
+// Lists format many times: one formatter per locale.
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Hours and minutes, two digits each, in the reader's locale; "" when absent or unreadable. */
+export function formatLocalClock(value: unknown, locale?: string): string {
+  const ms = backendTimeMs(value);
+  if (Number.isNaN(ms)) return "";
+  const key = locale ?? "";
+  let format = clockFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit" });
+    clockFormats.set(key, format);
+  }
+  return format.format(ms);
+}

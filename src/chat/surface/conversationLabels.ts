@@ -1,7 +1,7 @@
 // How a chat surface names players and conversations: only text fields are read, so a
 // record of the wrong shape gives a fallback, never an object on screen.
 
-import { backendTimeMs } from "../../core/backendTime";
+import { formatLocalClock } from "../../shell/localDateTime";
 import type { Conversation } from "../../core/data/types";
 import type { User } from "../../core/types";
 import { recordOf } from "../../wallet/outsideValues";
@@ -54,18 +54,6 @@ export function badgeCount(count: number, cap = 99): string {
   return count > cap ? `${cap}+` : String(count);
 }
 
-const clockFormats = new Map<string, Intl.DateTimeFormat>();
-
-function clockFormat(locale: string | undefined): Intl.DateTimeFormat {
-  const key = locale ?? "";
-  let format = clockFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit" });
-    clockFormats.set(key, format);
-  }
-  return format;
-}
-
 /**
  * The hour and minute shown beside a conversation: of its last message, else of
  * `last_message_at`, else of `created`; "" when none of them is a readable time.
@@ -76,8 +64,8 @@ export function conversationTimeText(conversation: Conversation, meta: ChatMeta 
     recordOf(conversation).last_message_at,
     recordOf(conversation).created,
   ]) {
-    const ms = backendTimeMs(value);
-    if (Number.isFinite(ms)) return clockFormat(locale).format(ms);
+    const clock = formatLocalClock(value, locale);
+    if (clock) return clock;
   }
   return "";
 }
