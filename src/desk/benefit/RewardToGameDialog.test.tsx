@@ -166,7 +166,9 @@ describe("RewardToGameDialog for a player", () => {
     serve();
     open(people.player, people.player);
     await choose(user, "Choose game account…", "Orion Slots · orion_demo01");
-    await user.type(screen.getByLabelText("Amount (available $0.00)"), "5");
+    const unbounded = screen.getByLabelText("Amount (available $0.00)");
+    expect(unbounded).toHaveAttribute("max", "0.00");
+    await user.type(unbounded, "5");
     fireEvent.submit(screen.getByRole("button", { name: "Submit reward request" }).closest("form")!);
     expect(await screen.findByRole("alert")).toHaveTextContent(INVALID);
     await choose(user, "Choose reward…", "RANK_UP · $10.01");
