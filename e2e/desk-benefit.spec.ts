@@ -50,6 +50,9 @@ function sentKeys(page: Page, path: string): string[] {
   return keys;
 }
 
+const summary = (page: Page, label: string) =>
+  page.getByRole("region", { name: "Your reward status" }).getByText(label, { exact: true }).locator("..");
+
 async function choose(dialog: Locator, trigger: string, option: string) {
   await dialog.getByRole("combobox", { name: trigger }).click();
   await dialog.getByRole("option", { name: option }).click();
@@ -126,16 +129,20 @@ for (const width of [390, 1280]) {
       const keys = sentKeys(page, REDEEM);
       dialog = await openDialog(page, opener, "Reward to game", "Close reward request");
       const submit = dialog.getByRole("button", { name: "Submit reward request" });
-      // no reward chosen: the dialog's own sentence, and nothing sent
-      await choose(dialog, "Choose game account…", "Orion Slots · orion_demo01");
-      await dialog.getByLabel("Amount (available $0.00)").fill("5");
+      // without a reward chosen nothing is available, so the field refuses any amount first
+      const unbounded = dialog.getByLabel("Amount (available $0.00)");
+      await unbounded.fill("5");
+      await submit.click();
+      expect(await unbounded.evaluate((field: HTMLInputElement) => field.validity.rangeOverflow)).toBe(true);
+      // no game account chosen: the dialog's own sentence, and nothing sent
+      await choose(dialog, "Choose reward…", "BON-SIGNUP-0001 · $140.00");
+      const amount = dialog.getByLabel("Amount (available $140.00)");
       await submit.click();
       await expect(dialog.getByRole("alert")).toHaveText(
         "Choose a reward, game account, and an amount within the available balance.",
       );
       await expectAccessible(page);
-      await choose(dialog, "Choose reward…", "BON-SIGNUP-0001 · $140.00");
-      const amount = dialog.getByLabel("Amount (available $140.00)");
+      await choose(dialog, "Choose game account…", "Orion Slots · orion_demo01");
       // amounts out of bounds are refused by the field before anything is sent
       for (const typed of ["0", "-3", "140.01", "1e308"]) {
         await amount.fill(typed);
@@ -188,6 +195,13 @@ for (const width of [390, 1280]) {
       await expect(dialog).toBeHidden();
 
       await page.goto("/app/bonuses");
+      await expect(summary(page, "Reserved for game credit")).toContainText("$12.50");
+      await expect(
+        page
+          .getByRole("group", { name: "Reward balances table" })
+          .getByRole("row")
+          .filter({ hasText: "BON-SIGNUP-0001" }),
+      ).toContainText("$150.00$127.50$10.00ACTIVE");
       const request602 = page
         .getByRole("region", { name: "Redemption requests" })
         .getByRole("listitem")
@@ -309,6 +323,7 @@ for (const width of [390, 1280]) {
       const player = await secondPage();
       await signInPlayer(player);
       await player.goto("/app/bonuses");
+      await expect(summary(player, "Reserved for game credit")).toContainText("$20.00");
       await expect(
         player
           .getByRole("region", { name: "Redemption requests" })

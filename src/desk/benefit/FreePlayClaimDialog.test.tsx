@@ -202,6 +202,24 @@ describe("FreePlayClaimDialog for staff", () => {
     });
   });
 
+  it("puts odd player and offer ids into the address encoded, and the player's id escaped into the filter", async () => {
+    const user = userEvent.setup();
+    const playerId = 'plr/1?x=1&y"#';
+    const offerId = "pcm/9?z#";
+    serve({ offerAnswer: [{ id: offerId, name: "Odd Drop", amount: 2, eligible: true }] });
+    backend.on("POST", "/api/quindaro/promotions/pcm%2F9%3Fz%23/claim", { ok: true });
+    open(people.superAdmin, playerAssignedTo("", { id: playerId }));
+    await choose(user, "Select an available offer…", "Odd Drop · $2.00");
+    await choose(user, "Select where to play…", "Orion Slots · pga1_user");
+    await user.click(screen.getByRole("button", { name: "Prepare for approval" }));
+    expect(await screen.findByText("Claim submitted.")).toBeInTheDocument();
+    expect(backend.requests("GET", OFFERS)[0].search).toBe("playerId=plr%2F1%3Fx%3D1%26y%22%23");
+    expect(backend.requests("GET", ACCOUNTS)[0].query.get("filter")).toBe('player = "plr/1?x=1&y\\"#"');
+    expect(backend.requests("POST", "/api/quindaro/promotions/pcm%2F9%3Fz%23/claim")[0].json).toMatchObject({
+      playerId,
+    });
+  });
+
   it.each(refusedAssignments)("lets an admin prepare nothing for %s", async (_case, assigned, line) => {
     const user = userEvent.setup();
     serve();

@@ -161,12 +161,29 @@ describe("RewardToGameDialog for a player", () => {
     expect(backend.requests("POST", REDEEM)).toHaveLength(0);
   });
 
+  it("sends the typed amount rounded to cents, and an answer without a reference still ends the request", async () => {
+    const user = userEvent.setup();
+    serve();
+    backend.on("POST", REDEEM, {});
+    open(people.player, people.player);
+    await fill(user, "12.346");
+    // the field's step would refuse this in a browser; the handler's own rounding is what is sent
+    fireEvent.submit(screen.getByRole("button", { name: "Submit reward request" }).closest("form")!);
+    expect(await screen.findByRole("status")).toHaveTextContent(/^Reward request recorded — It is now linked/);
+    expect(backend.requests("POST", REDEEM).map((request) => (request.json as { amount: number }).amount)).toEqual([
+      12.35,
+    ]);
+    expect(storedKey(PLAYER_ID)).toBeNull();
+  });
+
   it("refuses a submit without a reward chosen, and MAX fills in exactly the available amount", async () => {
     const user = userEvent.setup();
     serve();
     open(people.player, people.player);
     await choose(user, "Choose game account…", "Orion Slots · orion_demo01");
-    await user.type(screen.getByLabelText("Amount (available $0.00)"), "5");
+    const unbounded = screen.getByLabelText("Amount (available $0.00)");
+    expect(unbounded).toHaveAttribute("max", "0.00");
+    await user.type(unbounded, "5");
     fireEvent.submit(screen.getByRole("button", { name: "Submit reward request" }).closest("form")!);
     expect(await screen.findByRole("alert")).toHaveTextContent(INVALID);
     await choose(user, "Choose reward…", "RANK_UP · $10.01");

@@ -168,8 +168,7 @@ export function RewardToGameDialog({ open, onClose, player, conversationId = "" 
                       className={inputClass}
                       required
                       min={0.01}
-                      // without a chosen reward the refusal names what is missing, not a bound of 0
-                      max={form.bonusId ? formatTwoDecimals(available) : undefined}
+                      max={formatTwoDecimals(available)}
                       step={0.01}
                       inputMode="decimal"
                       value={form.amount}

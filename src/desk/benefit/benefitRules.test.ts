@@ -40,6 +40,7 @@ describe("the reward amount check", () => {
     ["an amount that rounds to zero", form("0.004"), rewardTexts.invalid],
     ["a negative amount", form("-5"), rewardTexts.invalid],
     ["text that is no number", form("ten"), rewardTexts.invalid],
+    ["NaN", form("NaN"), rewardTexts.invalid],
     ["an amount that rounds up past the available amount", form("25.505"), rewardTexts.invalid],
     ["one cent over the available amount", form("25.51"), rewardTexts.invalid],
     ["an absurdly large amount", form("1e308"), rewardTexts.invalid],
