@@ -234,7 +234,8 @@ describe("GameTopupDialog for the player", () => {
     ["0", "pga1", "Enter an amount within your available wallet balance."],
     ["-5", "pga1", "Enter an amount within your available wallet balance."],
     ["40.01", "pga1", "Enter an amount within your available wallet balance."],
-    ["1e308", "pga1", "Enter a cash amount of $1,000,000,000.00 or less."],
+    ["NaN", "pga1", "Enter an amount within your available wallet balance."],
+    ["1e308", "pga1", "Enter an amount within your available wallet balance."],
     ["10", "", "Select a game account that is active and connected to an active provider wallet."],
   ])("refuses the amount %j for game %j with a sentence and sends nothing", async (amount, account, sentence) => {
     serve({ balance: 40 });
@@ -428,6 +429,16 @@ describe("GameTopupDialog for staff", () => {
     await user.click(screen.getByRole("button", { name: "Ask player to authorize" }));
     expect(await screen.findByText(/Authorization request sent — /)).toHaveTextContent("Player confirmation required.");
     expect(sent(CARDS).map((body) => (body as { submissionKey: string }).submissionKey)).toEqual([kept, kept]);
+  });
+
+  it("escapes the player's id inside its reads' filters", async () => {
+    serve();
+    open(people.admin, { player: playerAssignedTo(ADMIN_ID, { id: 'plr"1 || player != "' }) });
+    await loaded();
+    expect(backend.requests("GET", ACCOUNTS)[0].query.get("filter")).toBe(
+      'player = "plr\\"1 || player != \\"" && status = "ACTIVE"',
+    );
+    expect(backend.requests("GET", WALLETS)[0].query.get("filter")).toContain('player = "plr\\"1 || player != \\""');
   });
 
   it("sends nothing without the player's conversation", async () => {
