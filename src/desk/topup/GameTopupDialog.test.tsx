@@ -5,6 +5,7 @@ import type { ChatTopupAuthorization } from "../../core/data/types";
 import type { User } from "../../core/types";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { ADMIN_ID, OTHER_ADMIN_ID, PLAYER_ID, people, playerAssignedTo, renderAs } from "../deskTesting";
+import { RequestsSheet } from "../RequestsSheet";
 import { GameTopupDialog } from "./GameTopupDialog";
 import { CARDS, CONVERSATION, TOPUP, staffKey, storedKeyName, walletKey } from "./topupTesting";
 
@@ -219,7 +220,7 @@ describe("GameTopupDialog for the player", () => {
     await user.click(screen.getByRole("button", { name: "Confirm game top-up" }));
 
     expect(await screen.findByRole("alert")).toHaveTextContent(
-      "submissionKey: Already used for a different request. Submitting again sends this one as a new request.",
+      "This request was already submitted with different details. Submitting again sends this one as a new request.",
     );
     expect(amountField()).toHaveValue(11);
     const spent = (sent(TOPUP)[0] as { submissionKey: string }).submissionKey;
@@ -276,6 +277,34 @@ describe("GameTopupDialog for the player", () => {
     await waitFor(() => expect(backend.requests("GET", WALLETS)).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByRole("dialog", { name: "Top up a game" })).toHaveTextContent("Available wallet: $40.00");
+  });
+});
+
+describe("GameTopupDialog as a modal", () => {
+  it("closes on its close control, its backdrop and Escape, one layer at a time over the requests sheet", async () => {
+    const user = userEvent.setup();
+    serve();
+    const closeSheet = vi.fn();
+    const onClose = vi.fn();
+    renderAs(
+      people.player,
+      <>
+        <RequestsSheet open onClose={closeSheet} activeContent={<p>Open requests</p>} />
+        <GameTopupDialog open onClose={onClose} player={people.player} conversationId={CONVERSATION} />
+      </>,
+    );
+    await loaded();
+    const dialog = screen.getByRole("dialog", { name: "Top up a game" });
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    await user.keyboard("{Escape}");
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(closeSheet).not.toHaveBeenCalled();
+
+    await user.click(within(dialog).getByRole("button", { name: "Close game top-up" }));
+    const backdrops = screen.getAllByTestId("desk-dialog-backdrop");
+    await user.click(backdrops[backdrops.length - 1]);
+    expect(onClose).toHaveBeenCalledTimes(3);
+    expect(closeSheet).not.toHaveBeenCalled();
   });
 });
 

@@ -102,7 +102,7 @@ describe("the player's wallet top-up from the chat", () => {
     await user.click(screen.getByRole("button", { name: "Confirm game top-up" }));
 
     expect(await screen.findByRole("alert")).toHaveTextContent(
-      "submissionKey: Already used for a different request. Submitting again sends this one as a new request.",
+      "This request was already submitted with different details. Submitting again sends this one as a new request.",
     );
     expect(screen.getByRole("spinbutton", { name: "Cash from QUINDARO wallet" })).toHaveValue(6);
     expect(screen.getByRole("combobox", { name: "Game account" })).toHaveValue(ACCOUNT);
@@ -155,7 +155,7 @@ describe("a top-up card prepared by staff", () => {
     view.unmount();
   });
 
-  it("is confirmed by the player once through a 5xx and a dropped answer; after a reload it reads accepted", async () => {
+  it("is confirmed by the player once through a 5xx, a dropped answer and a stale second submit; reloaded it reads accepted", async () => {
     await w.asPlayer();
     const [seeded] = await listChatTopupAuthorizations(PLAYER_ID, CONVERSATION);
     expect(seeded).toMatchObject({ id: "tau000000000001", status: "PENDING", amount: 20 });
@@ -181,7 +181,18 @@ describe("a top-up card prepared by staff", () => {
     });
     expect(w.record("player_wallets", WALLET)).toMatchObject({ available_balance: 55, reserved_balance: 45 });
     expect(window.localStorage.getItem(walletKey)).toBeNull();
+    const reference = screen.getByRole("status").textContent;
     view.unmount();
+
+    // a page that still holds the pending copy confirms it again: the same top-up answers
+    const stale = openDialog(people.player, people.player, seeded);
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Game account" })).toHaveValue(ACCOUNT));
+    await user.click(screen.getByRole("button", { name: "Confirm game top-up" }));
+    await success(/^Top-up requested — RCH-\d{6}\./);
+    expect(screen.getByRole("status").textContent).toBe(reference);
+    expect(walletTopups()).toHaveLength(before + 1);
+    expect(w.record("player_wallets", WALLET)).toMatchObject({ available_balance: 55, reserved_balance: 45 });
+    stale.unmount();
 
     const [reloaded] = await listChatTopupAuthorizations(PLAYER_ID, CONVERSATION);
     renderAs(people.player, <TopupAuthorizationCard item={reloaded} scope="user" onConfirm={() => {}} />);
