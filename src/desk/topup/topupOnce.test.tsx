@@ -5,6 +5,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { contractWorld } from "../../../standin/contractTesting";
+import { formatTimestamp } from "../../../standin/lib/time";
 import type { ChatTopupAuthorization } from "../../core/data/types";
 import { listChatTopupAuthorizations } from "../../core/data/wallet";
 import type { User } from "../../core/types";
@@ -199,5 +200,28 @@ describe("a top-up card prepared by staff", () => {
     expect(screen.getByRole("button", { name: /^Game top-up · \$20\.00/ })).toHaveTextContent("accepted");
     expect(screen.getByText(/^Confirmed once and linked to RCH-\d{6}\.$/)).toBeVisible();
     expect(screen.queryByRole("button", { name: "Review and confirm" })).toBeNull();
+  });
+
+  it.each([
+    ["expired while the dialog was open", { expires_at: formatTimestamp(Date.now() - 1_000) }, "EXPIRED"],
+    ["cancelled in another tab", { status: "CANCELLED" }, "CANCELLED"],
+  ])("is refused once %s: a sentence, no top-up, no money moved", async (_, change, status) => {
+    await w.asPlayer();
+    const [seeded] = await listChatTopupAuthorizations(PLAYER_ID, CONVERSATION);
+    const before = walletTopups().length;
+    const user = userEvent.setup();
+    openDialog(people.player, people.player, seeded);
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Game account" })).toHaveValue(ACCOUNT));
+    w.standin.app.db.update("chat_topup_authorizations", seeded.id, change);
+
+    await user.dblClick(screen.getByRole("button", { name: "Confirm game top-up" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "This prepared top-up no longer matches. Review the details again.",
+    );
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(window.localStorage.getItem(walletKey)).toBeTruthy();
+    expect(walletTopups()).toHaveLength(before);
+    expect(w.record("chat_topup_authorizations", seeded.id)).toMatchObject({ status, accepted_recharge: "" });
+    expect(w.record("player_wallets", WALLET)).toMatchObject({ available_balance: 75, reserved_balance: 25 });
   });
 });
