@@ -5,6 +5,7 @@ import type { ChatTopupAuthorization } from "../../core/data/types";
 import type { User } from "../../core/types";
 import { deferred, failure, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import { ADMIN_ID, OTHER_ADMIN_ID, PLAYER_ID, people, playerAssignedTo, renderAs } from "../deskTesting";
+import { RequestsSheet } from "../RequestsSheet";
 import { GameTopupDialog } from "./GameTopupDialog";
 import { CARDS, CONVERSATION, TOPUP, staffKey, storedKeyName, walletKey } from "./topupTesting";
 
@@ -219,7 +220,7 @@ describe("GameTopupDialog for the player", () => {
     await user.click(screen.getByRole("button", { name: "Confirm game top-up" }));
 
     expect(await screen.findByRole("alert")).toHaveTextContent(
-      "submissionKey: Already used for a different request. Submitting again sends this one as a new request.",
+      "This request was already submitted with different details. Submitting again sends this one as a new request.",
     );
     expect(amountField()).toHaveValue(11);
     const spent = (sent(TOPUP)[0] as { submissionKey: string }).submissionKey;
@@ -234,7 +235,8 @@ describe("GameTopupDialog for the player", () => {
     ["0", "pga1", "Enter an amount within your available wallet balance."],
     ["-5", "pga1", "Enter an amount within your available wallet balance."],
     ["40.01", "pga1", "Enter an amount within your available wallet balance."],
-    ["1e308", "pga1", "Enter a cash amount of $1,000,000,000.00 or less."],
+    ["NaN", "pga1", "Enter an amount within your available wallet balance."],
+    ["1e308", "pga1", "Enter an amount within your available wallet balance."],
     ["10", "", "Select a game account that is active and connected to an active provider wallet."],
   ])("refuses the amount %j for game %j with a sentence and sends nothing", async (amount, account, sentence) => {
     serve({ balance: 40 });
@@ -275,6 +277,34 @@ describe("GameTopupDialog for the player", () => {
     await waitFor(() => expect(backend.requests("GET", WALLETS)).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByRole("dialog", { name: "Top up a game" })).toHaveTextContent("Available wallet: $40.00");
+  });
+});
+
+describe("GameTopupDialog as a modal", () => {
+  it("closes on its close control, its backdrop and Escape, one layer at a time over the requests sheet", async () => {
+    const user = userEvent.setup();
+    serve();
+    const closeSheet = vi.fn();
+    const onClose = vi.fn();
+    renderAs(
+      people.player,
+      <>
+        <RequestsSheet open onClose={closeSheet} activeContent={<p>Open requests</p>} />
+        <GameTopupDialog open onClose={onClose} player={people.player} conversationId={CONVERSATION} />
+      </>,
+    );
+    await loaded();
+    const dialog = screen.getByRole("dialog", { name: "Top up a game" });
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    await user.keyboard("{Escape}");
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(closeSheet).not.toHaveBeenCalled();
+
+    await user.click(within(dialog).getByRole("button", { name: "Close game top-up" }));
+    const backdrops = screen.getAllByTestId("desk-dialog-backdrop");
+    await user.click(backdrops[backdrops.length - 1]);
+    expect(onClose).toHaveBeenCalledTimes(3);
+    expect(closeSheet).not.toHaveBeenCalled();
   });
 });
 
@@ -428,6 +458,16 @@ describe("GameTopupDialog for staff", () => {
     await user.click(screen.getByRole("button", { name: "Ask player to authorize" }));
     expect(await screen.findByText(/Authorization request sent — /)).toHaveTextContent("Player confirmation required.");
     expect(sent(CARDS).map((body) => (body as { submissionKey: string }).submissionKey)).toEqual([kept, kept]);
+  });
+
+  it("escapes the player's id inside its reads' filters", async () => {
+    serve();
+    open(people.admin, { player: playerAssignedTo(ADMIN_ID, { id: 'plr"1 || player != "' }) });
+    await loaded();
+    expect(backend.requests("GET", ACCOUNTS)[0].query.get("filter")).toBe(
+      'player = "plr\\"1 || player != \\"" && status = "ACTIVE"',
+    );
+    expect(backend.requests("GET", WALLETS)[0].query.get("filter")).toContain('player = "plr\\"1 || player != \\""');
   });
 
   it("sends nothing without the player's conversation", async () => {

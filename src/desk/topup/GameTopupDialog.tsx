@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type FormEvent } from "react";
 import { Link } from "react-router";
 import { Wallet } from "lucide-react";
 import { formatTwoDecimals, gameAccountOptionLabel } from "../../chat/base";
-import { textOf } from "../../chat/base/recordField";
+import { fieldAt, textOf } from "../../chat/base/recordField";
 import { relationId } from "../../chat/model";
 import { useAuth } from "../../core/auth/context";
 import type { ChatTopupAuthorization, PlayerWallet } from "../../core/data/types";
@@ -157,7 +157,7 @@ function TopupSession({
         }
         const outcome = await prepareTopupCard({ scope, playerId, conversationId, gameAccountId: chosen.id, amount });
         if ("spentKey" in outcome) {
-          setError(`${formatApiError(outcome.spentKey)} ${topupTexts.keySpent}`);
+          setError(spentKeyRefusal(outcome.spentKey));
           return;
         }
         const item = outcome.answer?.item;
@@ -168,7 +168,7 @@ function TopupSession({
       const authorizationId = prepared ? relationId(authorization) : "";
       const outcome = await topUpFromWallet({ scope, gameAccountId: chosen.id, amount, authorizationId });
       if ("spentKey" in outcome) {
-        setError(`${formatApiError(outcome.spentKey)} ${topupTexts.keySpent}`);
+        setError(spentKeyRefusal(outcome.spentKey));
         return;
       }
       const answer = outcome.answer;
@@ -286,6 +286,15 @@ function TopupSession({
       )}
     </DeskDialog>
   );
+}
+
+/**
+ * The backend's refusal of a key it already holds for other details, in its own words (the field
+ * that names the key is no sentence for the player), and what the next submit does.
+ */
+function spentKeyRefusal(error: unknown): string {
+  const said = textOf(fieldAt(error, "response.message")) || formatApiError(error);
+  return `${said} ${topupTexts.keySpent}`;
 }
 
 const warningClass =

@@ -29,12 +29,19 @@ export interface TopupAuthorizationCardProps {
   scope?: ChatScope;
   /** The player's "Review and confirm": the host opens the top-up dialog with this card. */
   onConfirm?: (item: ChatTopupAuthorization) => void;
+  /** The quick-chat dock's tighter form: smaller type and spacing, the same content. */
+  compact?: boolean;
 }
 
-export function TopupAuthorizationCard({ item, scope = "user", onConfirm }: TopupAuthorizationCardProps) {
+export function TopupAuthorizationCard({
+  item,
+  scope = "user",
+  onConfirm,
+  compact = false,
+}: TopupAuthorizationCardProps) {
   const id = relationId(item);
   if (!item || typeof item !== "object" || !id) return <UnreadableRecordCard kind="Game top-up" />;
-  return <AuthorizationCard item={item} id={id} scope={scope} onConfirm={onConfirm} />;
+  return <AuthorizationCard item={item} id={id} scope={scope} onConfirm={onConfirm} compact={compact} />;
 }
 
 /**
@@ -58,11 +65,13 @@ function AuthorizationCard({
   id,
   scope,
   onConfirm,
+  compact,
 }: {
   item: ChatTopupAuthorization;
   id: string;
   scope: ChatScope;
   onConfirm?: (item: ChatTopupAuthorization) => void;
+  compact: boolean;
 }) {
   const [expanded, setExpanded] = useState(scope === "user");
   const clock = useExpiryClock(item);
@@ -76,7 +85,12 @@ function AuthorizationCard({
       onToggle={() => setExpanded((open) => !open)}
       header={
         <>
-          <span className="flex min-w-0 items-center gap-2 text-sm font-semibold text-foreground">
+          <span
+            className={cn(
+              "flex min-w-0 items-center gap-2 font-semibold text-foreground",
+              compact ? "text-xs" : "text-sm",
+            )}
+          >
             <Wallet aria-hidden="true" className="h-4 w-4 shrink-0 text-primary" />
             <span className="min-w-0 break-words">Game top-up · {amount}</span>
           </span>
@@ -86,18 +100,20 @@ function AuthorizationCard({
           </span>
         </>
       }
-      bodyClassName="flex flex-col gap-2"
+      bodyClassName={cn("flex flex-col", compact ? "gap-1.5 text-xs" : "gap-2")}
     >
       <DetailRow label="Game" value={authorizationGameName(item)} />
       <DetailRow label="Wallet amount" value={amount} />
       {displayed === "PENDING" ? (
-        <p className="text-sm text-muted-foreground">
+        <p className={cn("text-muted-foreground", compact ? "text-xs" : "text-sm")}>
           Prepared by Support. Expires {formatLocalDateTime(item.expires_at)}. No wallet funds move until the player
           confirms.
         </p>
       ) : null}
       {displayed === "ACCEPTED" ? (
-        <p className="text-sm text-muted-foreground">Confirmed once and linked to {acceptedReference(item)}.</p>
+        <p className={cn("text-muted-foreground", compact ? "text-xs" : "text-sm")}>
+          Confirmed once and linked to {acceptedReference(item)}.
+        </p>
       ) : null}
       {scope === "user" && displayed === "PENDING" ? (
         <button type="button" className={cn(primaryButtonClass, "w-full")} onClick={() => onConfirm?.(item)}>

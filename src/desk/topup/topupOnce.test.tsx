@@ -5,6 +5,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { contractWorld } from "../../../standin/contractTesting";
+import { formatTimestamp } from "../../../standin/lib/time";
 import type { ChatTopupAuthorization } from "../../core/data/types";
 import { listChatTopupAuthorizations } from "../../core/data/wallet";
 import type { User } from "../../core/types";
@@ -102,7 +103,7 @@ describe("the player's wallet top-up from the chat", () => {
     await user.click(screen.getByRole("button", { name: "Confirm game top-up" }));
 
     expect(await screen.findByRole("alert")).toHaveTextContent(
-      "submissionKey: Already used for a different request. Submitting again sends this one as a new request.",
+      "This request was already submitted with different details. Submitting again sends this one as a new request.",
     );
     expect(screen.getByRole("spinbutton", { name: "Cash from QUINDARO wallet" })).toHaveValue(6);
     expect(screen.getByRole("combobox", { name: "Game account" })).toHaveValue(ACCOUNT);
@@ -155,7 +156,7 @@ describe("a top-up card prepared by staff", () => {
     view.unmount();
   });
 
-  it("is confirmed by the player once through a 5xx and a dropped answer; after a reload it reads accepted", async () => {
+  it("is confirmed by the player once through a 5xx, a dropped answer and a stale second submit; reloaded it reads accepted", async () => {
     await w.asPlayer();
     const [seeded] = await listChatTopupAuthorizations(PLAYER_ID, CONVERSATION);
     expect(seeded).toMatchObject({ id: "tau000000000001", status: "PENDING", amount: 20 });
@@ -181,12 +182,46 @@ describe("a top-up card prepared by staff", () => {
     });
     expect(w.record("player_wallets", WALLET)).toMatchObject({ available_balance: 55, reserved_balance: 45 });
     expect(window.localStorage.getItem(walletKey)).toBeNull();
+    const reference = screen.getByRole("status").textContent;
     view.unmount();
+
+    // a page that still holds the pending copy confirms it again: the same top-up answers
+    const stale = openDialog(people.player, people.player, seeded);
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Game account" })).toHaveValue(ACCOUNT));
+    await user.click(screen.getByRole("button", { name: "Confirm game top-up" }));
+    await success(/^Top-up requested — RCH-\d{6}\./);
+    expect(screen.getByRole("status").textContent).toBe(reference);
+    expect(walletTopups()).toHaveLength(before + 1);
+    expect(w.record("player_wallets", WALLET)).toMatchObject({ available_balance: 55, reserved_balance: 45 });
+    stale.unmount();
 
     const [reloaded] = await listChatTopupAuthorizations(PLAYER_ID, CONVERSATION);
     renderAs(people.player, <TopupAuthorizationCard item={reloaded} scope="user" onConfirm={() => {}} />);
     expect(screen.getByRole("button", { name: /^Game top-up · \$20\.00/ })).toHaveTextContent("accepted");
     expect(screen.getByText(/^Confirmed once and linked to RCH-\d{6}\.$/)).toBeVisible();
     expect(screen.queryByRole("button", { name: "Review and confirm" })).toBeNull();
+  });
+
+  it.each([
+    ["expired while the dialog was open", { expires_at: formatTimestamp(Date.now() - 1_000) }, "EXPIRED"],
+    ["cancelled in another tab", { status: "CANCELLED" }, "CANCELLED"],
+  ])("is refused once %s: a sentence, no top-up, no money moved", async (_, change, status) => {
+    await w.asPlayer();
+    const [seeded] = await listChatTopupAuthorizations(PLAYER_ID, CONVERSATION);
+    const before = walletTopups().length;
+    const user = userEvent.setup();
+    openDialog(people.player, people.player, seeded);
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Game account" })).toHaveValue(ACCOUNT));
+    w.standin.app.db.update("chat_topup_authorizations", seeded.id, change);
+
+    await user.dblClick(screen.getByRole("button", { name: "Confirm game top-up" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "This prepared top-up no longer matches. Review the details again.",
+    );
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(window.localStorage.getItem(walletKey)).toBeTruthy();
+    expect(walletTopups()).toHaveLength(before);
+    expect(w.record("chat_topup_authorizations", seeded.id)).toMatchObject({ status, accepted_recharge: "" });
+    expect(w.record("player_wallets", WALLET)).toMatchObject({ available_balance: 75, reserved_balance: 25 });
   });
 });

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { buildServiceState, splitServiceRecords } from "../../chat/model";
+import type { ChatTopupAuthorization } from "../../core/data/types";
 import {
   acceptedReference,
   amountRefusal,
@@ -159,19 +161,18 @@ describe("amountRefusal", () => {
     ["50", 40, topupTexts.badAmount],
     ["40.01", 40, topupTexts.badAmount],
     ["5", 0, topupTexts.badAmount],
-    ["1e308", 40, topupTexts.tooLarge],
-    ["1e308", 1e308, topupTexts.tooLarge],
-    ["Infinity", 40, topupTexts.tooLarge],
+    ["NaN", 40, topupTexts.badAmount],
+    ["1e308", 40, topupTexts.badAmount],
+    // a wallet past the ceiling still sends nothing past it
+    ["1e308", 1e308, topupTexts.badAmount],
+    ["2000000000", 5e9, topupTexts.badAmount],
+    ["Infinity", 40, topupTexts.badAmount],
     ["40", 40, ""],
     // 0.1 + 0.2 held as 0.30000000000000004 is 30 cents, which the balance covers
     ["0.3", 0.1 + 0.2, ""],
     ["10.5", 75, ""],
   ])("%s against a balance of %s: %j", (typed, available, refusal) => {
     expect(amountRefusal(typed, available)).toBe(refusal);
-  });
-
-  it("matches the sentence of the other money forms above the ceiling", () => {
-    expect(topupTexts.tooLarge).toBe("Enter a cash amount of $1,000,000,000.00 or less.");
   });
 });
 
@@ -184,5 +185,31 @@ describe("walletAfter", () => {
     [10.005, 0, 10.01],
   ])("%s less %s leaves %s", (available, amount, after) => {
     expect(walletAfter(available, amount)).toBe(after);
+  });
+});
+
+describe("the open rules of a pending card, kept apart", () => {
+  const hour = 3_600_000;
+  // the requests sheet counts a card without an expiry as open; the service grid's open top-ups,
+  // the dialog and the card itself treat it as no longer confirmable
+  it.each([
+    ["an expiry ahead", hour, true, true, true, "PENDING"],
+    ["an expiry passed", -hour, false, false, false, "EXPIRED"],
+    ["no expiry", null, true, false, false, "EXPIRED"],
+  ])("a card with %s", (_, offset, openInSheet, openTopup, confirmable, shown) => {
+    const now = Date.now();
+    const authorization = {
+      id: "tau1",
+      status: "PENDING",
+      created: new Date(now - hour).toISOString(),
+      ...(offset === null ? {} : { expires_at: new Date(now + offset).toISOString() }),
+    } as ChatTopupAuthorization;
+    const split = splitServiceRecords({ topupAuthorizations: [authorization] });
+    expect(split.open.map((item) => item.record.id)).toEqual(openInSheet ? ["tau1"] : []);
+    expect(buildServiceState({ topupAuthorizations: [authorization] }).topupOpen.map((item) => item.id)).toEqual(
+      openTopup ? ["tau1"] : [],
+    );
+    expect(isUsableAuthorization(authorization, false, now)).toBe(confirmable);
+    expect(displayedAuthorizationStatus(authorization, now)).toBe(shown);
   });
 });

@@ -5,7 +5,7 @@
 import { relationId, timeValue } from "../../chat/model";
 import { fieldAt, textOf } from "../../chat/base/recordField";
 import type { SubmissionKeyScope } from "../../shell/submissionKeys";
-import { amountTooLargeText, isAmountTooLarge } from "../../wallet/amountCeiling";
+import { isAmountTooLarge } from "../../wallet/amountCeiling";
 import { amountOrZero, roundToCents } from "../../wallet/dollars";
 import { wholeCents } from "../../wallet/money";
 import { upperStatus } from "../gameIdRules";
@@ -159,7 +159,6 @@ export function walletAfter(available: number, amount: number): number {
 export const topupTexts = Object.freeze({
   noAccount: "Select a game account that is active and connected to an active provider wallet.",
   badAmount: "Enter an amount within your available wallet balance.",
-  tooLarge: amountTooLargeText("a cash amount"),
   noConversation: "Open the player conversation before requesting authorization.",
   submitFailed: "Unable to submit the game top-up.",
   loadFailed: "Unable to load wallet and games.",
@@ -168,12 +167,13 @@ export const topupTexts = Object.freeze({
 });
 
 /**
- * Why the typed amount may not be sent, or "": above the amount ceiling, or not above 0, or
- * above the available balance, compared in whole cents. The player's wallet is the limit in
- * both modes, so staff cannot prepare more than the player holds.
+ * Why the typed amount may not be sent, or "": not a number above 0, above the available
+ * balance (compared in whole cents), or past the amount ceiling, whose cents are not exact.
+ * Each reads the one balance sentence. The player's wallet is the limit in both modes, so
+ * staff cannot prepare more than the player holds.
  */
 export function amountRefusal(typed: string, available: number): string {
-  if (isAmountTooLarge(typed)) return topupTexts.tooLarge;
+  if (isAmountTooLarge(typed)) return topupTexts.badAmount;
   const cents = wholeCents(typedAmount(typed));
   const limit = wholeCents(Math.max(0, available));
   if (!(cents > 0) || !(cents <= (Number.isFinite(limit) ? limit : 0))) return topupTexts.badAmount;
