@@ -22,7 +22,13 @@ async function playerRequests(request: APIRequestContext): Promise<{ reward: str
   const headers = { Authorization: await playerToken(request) };
   const redeemed = await request.post("/api/quindaro/rewards/redeem", {
     headers,
-    data: { bonusId: REWARD_BALANCE, gameAccountId: GAME_ACCOUNT, amount: 10, submissionKey: "e2e-reward", playerId: "" },
+    data: {
+      bonusId: REWARD_BALANCE,
+      gameAccountId: GAME_ACCOUNT,
+      amount: 10,
+      submissionKey: "e2e-reward",
+      playerId: "",
+    },
   });
   expect(redeemed.ok(), await redeemed.text()).toBe(true);
   const claimed = await request.post(`/api/quindaro/promotions/${WEEKEND_OFFER}/claim`, {
@@ -182,7 +188,9 @@ for (const viewport of WIDTHS) {
       await superClaim.getByLabel("Full-redeem reference").fill("RED 1&2");
       await superClaim.getByLabel("Real-credit reference").fill("CRD#3");
       await runCheck(superClaim);
-      await expect(superClaim.getByText(/verify at least \$60\.00, redeem the complete game balance, then add \$10\.00/)).toBeVisible();
+      await expect(
+        superClaim.getByText(/verify at least \$60\.00, redeem the complete game balance, then add \$10\.00/),
+      ).toBeVisible();
       await expectAccessible(page);
       // a keystroke in a reference locks the instructions again
       await superClaim.getByLabel("Real-credit reference").fill("CRD#34");
