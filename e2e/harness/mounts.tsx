@@ -22,4 +22,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   cashout: lazy(() => import("./CashoutBench")),
   reward: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.RewardBench }))),
   freePlay: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.FreePlayBench }))),
+  benefitReview: lazy(() => import("./BenefitReviewBench")),
 };

@@ -68,9 +68,10 @@ export {
 export { ProtectedProviderCheck, type ProtectedProviderCheckProps } from "./providerCheck/ProtectedProviderCheck";
 export type { ProviderCheckState } from "../chat/base/providerCheckState";
 
-// The benefit request card {item, type ("REWARD" | "FREE_PLAY"), scope, onUpdated} of a reward
-// redemption or a Free Play claim, with the assigned admin's preliminary review of a claim and
-// the super admin's `BenefitReviewPanel` (the same props; nothing outside the view "super").
+// The benefit request card {item, type ("REWARD" | "FREE_PLAY"), scope, onUpdated, compact?} of a
+// reward redemption or a Free Play claim, with the assigned admin's preliminary review of a claim
+// and the super admin's `BenefitReviewPanel` {item, type, scope, onUpdated} (nothing outside the
+// view "super"). `compact` tightens the card for the quick-chat dock.
 export { BenefitRequestCard, type BenefitRequestCardProps } from "./benefitReview/BenefitRequestCard";
 export { BenefitReviewPanel, type BenefitReviewPanelProps } from "./benefitReview/BenefitReviewPanel";
 export type { BenefitType } from "./benefitReview/benefitRecord";

@@ -49,6 +49,37 @@ const superButtons: Record<string, Record<string, string[]>> = {
   },
 };
 
+// The panel's fields (by their labels) and its own sentences in each status, checks still locked.
+const conversionFields = ["Verified real-game balance", "Full-redeem reference", "Real-credit reference"];
+const lockedCheck = "Protected provider check required";
+const reportedBox = ["Player-reported balance: $0.00", "Verify the real provider backend before taking action."];
+const superPanel: Record<string, Record<string, { fields: string[]; texts: string[] }>> = {
+  REWARD: {
+    WAITING_APPROVAL: { fields: ["Amount approved for this game"], texts: [] },
+    ON_HOLD: { fields: [], texts: [] },
+    GAME_CREDIT_PENDING: { fields: [], texts: [lockedCheck] },
+  },
+  FREE_PLAY: {
+    WAITING_APPROVAL: { fields: ["Approved Free Play amount"], texts: [] },
+    ON_HOLD: { fields: ["Approved Free Play amount"], texts: [] },
+    GAME_CREDIT_PENDING: { fields: [], texts: [lockedCheck] },
+    PLAYING: {
+      fields: conversionFields,
+      texts: [
+        lockedCheck,
+        "Enter the current balance, then run the protected conversion check before viewing external settlement instructions.",
+      ],
+    },
+    CONVERSION_REQUESTED: { fields: conversionFields, texts: [lockedCheck, ...reportedBox] },
+    LOSS_REPORTED: { fields: [], texts: reportedBox },
+  },
+};
+
+/** The labels of the card's fields, top to bottom. */
+function fieldLabels(card: HTMLElement): string[] {
+  return Array.from(card.querySelectorAll("input")).map((input) => input.labels?.[0]?.textContent ?? "");
+}
+
 const cases = [
   ...rewardStatuses.map((status) => ["REWARD", status, rewardRecord({ status })] as const),
   ...freePlayStatuses.map((status) => ["FREE_PLAY", status, claimRecord({ status })] as const),
@@ -107,6 +138,14 @@ describe("BenefitRequestCard", () => {
     renderAs(people.superAdmin, <BenefitRequestCard item={record} type={type} scope="super" />);
     const { card } = await openCard(type === "REWARD" ? /RDM-000609/ : /FPC-000509/);
     expect(bodyButtons(card)).toEqual(superButtons[type][status] ?? []);
+    const panel = superPanel[type][status] ?? { fields: [], texts: [] };
+    expect(fieldLabels(card)).toEqual(panel.fields);
+    for (const text of panel.texts) expect(within(card).getByText(text)).toBeInTheDocument();
+    // what a check guards stays hidden until it passes
+    expect(within(card).queryByText(/^Provider action:|^Free Play settlement:/)).toBeNull();
+    expect(within(card).queryByRole("region", { name: "Super Admin review" }) !== null).toBe(
+      status in superButtons[type],
+    );
     expect(within(card).getByRole("link", { name: "Open full request" })).toHaveAttribute(
       "href",
       type === "REWARD" ? "/super/rewards?tab=redemptions" : "/super/free-play",
@@ -124,6 +163,32 @@ describe("BenefitRequestCard", () => {
     );
     expect(note !== null).toBe(waiting);
     expect(backend.seen).toHaveLength(0);
+  });
+
+  it.each(cases)(
+    "gives the assigned admin the preliminary review of a %s in %s only while it waits",
+    async (type, status, record) => {
+      renderAs(people.admin, <BenefitRequestCard item={record} type={type} scope="admin" />);
+      const { card } = await openCard(/RDM|FPC/);
+      const waiting = type === "FREE_PLAY" && (status === "WAITING_APPROVAL" || status === "ON_HOLD");
+      expect(bodyButtons(card)).toEqual(waiting ? ["Mark reviewed", "Needs information"] : []);
+      expect(within(card).queryByText("Super Admin retains final approval and game-credit authority.") !== null).toBe(
+        waiting,
+      );
+      expect(within(card).queryByText(/preliminary review remains with the assigned Admin/)).toBeNull();
+      expect(within(card).getByRole("link", { name: "Open full request" })).toHaveAttribute(
+        "href",
+        type === "REWARD" ? "/admin/bonuses" : "/admin/free-play",
+      );
+      expect(backend.seen).toHaveLength(0);
+    },
+  );
+
+  it("draws the compact form with the same content", async () => {
+    renderAs(people.player, <BenefitRequestCard item={claimRecord()} type="FREE_PLAY" scope="user" compact />);
+    const { card } = await openCard(/FPC-000509/);
+    expect(within(card).getAllByRole("button")[0]).toHaveTextContent(/^Free Play\$10Waiting approval·/);
+    expect(within(card).getByText("Requested").nextSibling).toHaveTextContent("$10");
   });
 
   it("shows the player's balance report, the public reason and the approved amount as stored", async () => {

@@ -44,6 +44,8 @@ export interface BenefitRequestCardProps {
   scope?: ChatScope;
   /** Called after every change that succeeded; the host reloads its service records. */
   onUpdated?: () => void;
+  /** The quick-chat dock's narrower thread: tighter spacing and smaller type. */
+  compact?: boolean;
 }
 
 const dotClasses: Readonly<Record<StatusTone, string>> = Object.freeze({
@@ -53,7 +55,13 @@ const dotClasses: Readonly<Record<StatusTone, string>> = Object.freeze({
   neutral: "bg-muted-foreground",
 });
 
-export function BenefitRequestCard({ item, type, scope = "user", onUpdated }: BenefitRequestCardProps) {
+export function BenefitRequestCard({
+  item,
+  type,
+  scope = "user",
+  onUpdated,
+  compact = false,
+}: BenefitRequestCardProps) {
   const [expanded, setExpanded] = useState(false);
   const facts = readBenefit(item, type);
   if (!facts) return <UnreadableRecordCard kind={type === "FREE_PLAY" ? "Free Play request" : "Reward request"} />;
@@ -67,9 +75,15 @@ export function BenefitRequestCard({ item, type, scope = "user", onUpdated }: Be
       recordId={facts.id}
       expanded={expanded}
       onToggle={() => setExpanded((open) => !open)}
+      bodyClassName={compact ? "px-3 py-2.5" : undefined}
       header={
         <>
-          <span className="flex min-w-0 items-center gap-2 text-sm font-semibold text-foreground">
+          <span
+            className={cn(
+              "flex min-w-0 items-center gap-2 font-semibold text-foreground",
+              compact ? "text-xs" : "text-sm",
+            )}
+          >
             <Icon aria-hidden="true" className="h-4 w-4 shrink-0 text-primary" />
             <span className="min-w-0 break-words">{title}</span>
             {amount ? <span className="shrink-0">{amount}</span> : null}
@@ -87,7 +101,7 @@ export function BenefitRequestCard({ item, type, scope = "user", onUpdated }: Be
         </>
       }
     >
-      <CardBody facts={facts} item={item} scope={scope} onUpdated={onUpdated} />
+      <CardBody facts={facts} item={item} scope={scope} onUpdated={onUpdated} compact={compact} />
     </ExpandableCard>
   );
 }
@@ -97,16 +111,18 @@ function CardBody({
   item,
   scope,
   onUpdated,
+  compact,
 }: {
   facts: BenefitFacts;
   item: unknown;
   scope: ChatScope;
   onUpdated?: () => void;
+  compact: boolean;
 }) {
   const { user } = useAuth();
   const review = preliminaryReviewMode(facts, scope, relationId(user));
   return (
-    <div className="flex flex-col gap-3">
+    <div className={cn("flex flex-col", compact ? "gap-2" : "gap-3")}>
       <div className="flex flex-wrap items-center justify-between gap-2">
         <span className="qd-mono break-all text-sm font-semibold text-foreground">{facts.reference}</span>
         <StatusBadge status={facts.status} />
