@@ -243,7 +243,15 @@ const cases: Case[] = [
     name: "a full redeem",
     collection: "withdrawals",
     id: CASHOUT,
-    prepare: (app) => app.db.update("withdrawals", CASHOUT, { ...cashoutBase, status: "GAME_DEBIT_PENDING" }),
+    prepare: (app) =>
+      app.db.update("withdrawals", CASHOUT, {
+        ...cashoutBase,
+        split_mode: "FULL_CASHOUT",
+        requested_cashout_amount: 0,
+        requested_rollover_amount: 0,
+        requested_game_balance: 0,
+        status: "GAME_DEBIT_PENDING",
+      }),
     fill: async (user) => {
       await passCheck(user);
       await type("Provider redeem/reference", "ORI-R-1")(user);
