@@ -32,11 +32,12 @@ async function openBench(page: Page): Promise<void> {
   await expect(page.getByRole("region", { name: "RCH-000102" })).toBeVisible();
 }
 
-/** Opens the panel of a section at the given status, once the bench shows that status. */
+/** Opens the panel of a section once the bench shows the given status, and checks that state with axe. */
 async function openAt(section: Locator, status: string): Promise<void> {
   await expect(section.getByTestId("status")).toHaveText(status);
   await section.getByRole("button", { name: "Process request in chat" }).click();
   await expect(section.getByRole("button", { name: "Close request controls" })).toBeVisible();
+  await expectAccessible(section.page());
 }
 
 async function passCheck(page: Page, section: Locator): Promise<void> {
@@ -67,7 +68,6 @@ for (const size of WIDTHS) {
       await openAt(payment, "PAYMENT_RECEIVED");
       await expect(payment.getByText("Receipt attached and ready for audited confirmation.")).toBeVisible();
       await expect(payment.getByLabel("Amount received")).toHaveValue("40");
-      await expectAccessible(page);
       await payment.getByLabel("Payment transaction/reference").fill("BANK-7731");
       await payment.getByRole("button", { name: "Confirm payment" }).click();
       await expect(payment.getByTestId("status")).toHaveText("RECHARGE_PENDING");
@@ -83,7 +83,6 @@ for (const size of WIDTHS) {
       const credit = page.getByRole("region", { name: topupRef });
       await openAt(credit, "WAITING_APPROVAL");
       await expect(credit.getByLabel("Reward to use now")).toHaveValue("0");
-      await expectAccessible(page);
       await credit.getByLabel("Reward to use now").fill("12");
       await credit.getByRole("button", { name: "Approve top-up" }).click();
       await expect(credit.getByTestId("status")).toHaveText("GAME_CREDIT_PROCESSING");
@@ -124,14 +123,12 @@ for (const size of WIDTHS) {
           "If more information is needed, ask the player in this conversation before recording the balance.",
         ),
       ).toBeVisible();
-      await expectAccessible(page);
       await cashout.getByLabel("Real game balance").fill("400");
       await cashout.getByLabel("Provider balance-check reference").fill("ORI-BAL-400");
       await cashout.getByRole("button", { name: "Verify balance" }).click();
 
       await openAt(cashout, "WAITING_APPROVAL");
       await expect(cashout.getByRole("combobox", { name: "Rejection code" })).toHaveValue("OTHER");
-      await expectAccessible(page);
       await cashout.getByRole("button", { name: "Approve cashout" }).click();
       await expect(cashout.getByTestId("status")).toHaveText("GAME_DEBIT_PENDING");
       expect(asked).toEqual(["Approve cashout WDR-000702 for protected game settlement?"]);
@@ -161,7 +158,6 @@ for (const size of WIDTHS) {
       await expect(
         cashout.getByText("The payout proof and reference are required and retained in the audit trail."),
       ).toBeVisible();
-      await expectAccessible(page);
       await cashout.getByLabel("Payout transaction/reference").fill("PAYOUT-300");
       await cashout.getByLabel("Payout receipt or confirmation").setInputFiles({
         name: "payout.png",

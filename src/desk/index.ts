@@ -66,3 +66,4 @@ export type { ProviderCheckState } from "../chat/base/providerCheckState";
 export { MoneyProcessingPanel, type MoneyProcessingPanelProps } from "./processing/MoneyProcessingPanel";
 export { GameCreditFundingCard, type GameCreditFundingCardProps } from "./processing/GameCreditFundingCard";
 export type { ProcessingAction } from "./processing/processingActions";
+export type { ProcessingForm, WithdrawalRejectionCode } from "./processing/processingRules";
