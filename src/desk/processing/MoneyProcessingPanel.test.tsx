@@ -346,6 +346,15 @@ describe("the controls of each step", () => {
     expect(screen.getByRole("button", { name: "Game credit completed" })).toBeDisabled();
   });
 
+  it("keeps its values when the card's acting record becomes the linked top-up", async () => {
+    const { user, rerenderAs } = await open(recharge("PAYMENT_RECEIVED"), receipt);
+    await user.type(screen.getByLabelText("Payment transaction/reference"), "CT-5");
+    rerenderAs(<MoneyProcessingPanel item={topup("WAITING_APPROVAL")} proof={null} onUpdated={vi.fn()} />);
+    expect(buttons()).toEqual(["Approve top-up", "Hold", "Reject"]);
+    // the values were set when the panel was first drawn, from the payment (its reward kept for later)
+    expect(screen.getByLabelText("Reward to use now")).toHaveValue(0);
+  });
+
   it("shows nothing to anyone but a super admin", () => {
     renderAs(people.admin, <MoneyProcessingPanel item={cashout("REQUESTED")} />);
     expect(screen.queryByRole("button")).not.toBeInTheDocument();
@@ -415,6 +424,14 @@ const typeIn = (label: string, text: string) => async (user: User) => {
 
 describe("refusals before any request", () => {
   it.each<[string, MoneyTransaction, PaymentProof | null, (user: User) => Promise<void>, string, string, string?]>([
+    [
+      "a receipt without id",
+      recharge("PAYMENT_RECEIVED"),
+      { file: "receipt.png" } as PaymentProof,
+      typeIn("Payment transaction/reference", "CT-1"),
+      "Confirm payment",
+      "A payment proof must be attached before payment can be confirmed.",
+    ],
     [
       "a payment amount of 0",
       recharge("PAYMENT_RECEIVED"),
