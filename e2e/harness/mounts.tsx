@@ -23,4 +23,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   reward: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.RewardBench }))),
   freePlay: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.FreePlayBench }))),
   benefitReview: lazy(() => import("./BenefitReviewBench")),
+  processing: lazy(() => import("./ProcessingBench")),
 };

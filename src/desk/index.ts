@@ -75,3 +75,9 @@ export type { ProviderCheckState } from "../chat/base/providerCheckState";
 export { BenefitRequestCard, type BenefitRequestCardProps } from "./benefitReview/BenefitRequestCard";
 export { BenefitReviewPanel, type BenefitReviewPanelProps } from "./benefitReview/BenefitReviewPanel";
 export type { BenefitType } from "./benefitReview/benefitRecord";
+// The super admin's processing panel: `MoneyProcessingPanel` {item, proof, onUpdated} offers the
+// controls of the acting record's next step; `GameCreditFundingCard` {item, busy, onConfirm}.
+export { MoneyProcessingPanel, type MoneyProcessingPanelProps } from "./processing/MoneyProcessingPanel";
+export { GameCreditFundingCard, type GameCreditFundingCardProps } from "./processing/GameCreditFundingCard";
+export type { ProcessingAction } from "./processing/processingActions";
+export type { ProcessingForm, WithdrawalRejectionCode } from "./processing/processingRules";

@@ -6,6 +6,7 @@ import { seedChatStaff } from "./chatStaff";
 import { seedChatHistory } from "./chatHistory";
 import { seedChatVolume } from "./chatVolume";
 import { seedCashoutDesk } from "./cashoutDesk";
+import { seedDeskProcessing } from "./deskProcessing";
 import { seedRewardsMix } from "./rewards";
 
 export type SeedVariant = (app: App) => void;
@@ -34,6 +35,8 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "chat-volume": seedChatVolume,
   /** The demo player's second game (Nova Fish) active and funded, beside Orion Slots. */
   "cashout-desk": seedCashoutDesk,
+  /** A game-destination payment with its receipt waiting for review, and a split cashout waiting for its balance check. */
+  "desk-processing": seedDeskProcessing,
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {
