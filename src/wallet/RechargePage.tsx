@@ -44,6 +44,7 @@ import {
   submitErrorText,
   successText,
   topupAccountLabel,
+  walletAfterRequest,
 } from "./rechargeForm";
 import { awaitsReceipt, submitPaymentRecharge, submitWalletTopup } from "./rechargeSubmit";
 import { useRechargeData } from "./useRechargeData";
@@ -326,7 +327,7 @@ export default function RechargePage() {
                   </p>
                   <p>
                     Available after request:{" "}
-                    <strong className="text-foreground">{formatDollars(Math.max(0, available - amount))}</strong>
+                    <strong className="text-foreground">{formatDollars(walletAfterRequest(available, amount))}</strong>
                   </p>
                 </div>
               )}
