@@ -27,7 +27,7 @@ import {
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { formatDollars } from "./formatDollars";
 import { FundingRoutePicker } from "./FundingRoutePicker";
-import { FundingRoute, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "./fundingRoutes";
+import { FundingRoute, routeDrops, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "./fundingRoutes";
 import { ImageLightbox } from "./ImageViewer";
 import { PaymentAccountCard } from "./PaymentAccountCard";
 import { RechargeAmountField, ReceiptPicker } from "./RechargeFields";
@@ -104,12 +104,11 @@ export default function RechargePage() {
   const targetRecharge = recharges.find((recharge) => recharge.id === target);
 
   const chooseRoute = (route: FundingRoute) => {
+    const drops = routeDrops(route);
     setIntent(route);
-    if (route === FundingRoute.PAYMENT_TO_WALLET) setGameAccountId("");
-    if (route === FundingRoute.WALLET_TO_GAME) {
-      setMethodId("");
-      setReceipt(null);
-    }
+    if (drops.game) setGameAccountId("");
+    if (drops.method) setMethodId("");
+    if (drops.receipt) setReceipt(null);
   };
 
   const resetForm = () => {

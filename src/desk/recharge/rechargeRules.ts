@@ -16,7 +16,13 @@ import type {
 import type { User } from "../../core/types";
 import type { SubmissionKeyScope } from "../../shell/submissionKeys";
 import { amountTooLargeText, isAmountTooLarge } from "../../wallet/amountCeiling";
-import { FundingRoute, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "../../wallet/fundingRoutes";
+import {
+  FundingRoute,
+  routeDrops,
+  routeNeedsPayment,
+  routeTargetsGame,
+  type FundingIntent,
+} from "../../wallet/fundingRoutes";
 import { formatTwoDecimals } from "../../wallet/money";
 import { rechargeEstimate } from "../../wallet/rechargeEstimate";
 import {
@@ -155,10 +161,11 @@ export interface IntentChoice {
 /** The form after a funding route was chosen, or null when the choice is ignored (the wallet, in staff mode). */
 export function chooseIntent(form: RechargeForm, route: FundingRoute, staff: boolean): IntentChoice | null {
   if (staff && route === FundingRoute.WALLET_TO_GAME) return null;
+  const drops = routeDrops(route);
   const next = { ...form, intent: route };
-  if (route === FundingRoute.PAYMENT_TO_WALLET) next.game_account_id = "";
-  if (route === FundingRoute.WALLET_TO_GAME) next.payment_account_id = "";
-  return { form: next, dropReceipt: route === FundingRoute.WALLET_TO_GAME };
+  if (drops.game) next.game_account_id = "";
+  if (drops.method) next.payment_account_id = "";
+  return { form: next, dropReceipt: drops.receipt };
 }
 
 export interface RechargeCheckInput {
