@@ -46,6 +46,35 @@ async function openRecharge(page: Page) {
   await expect(recharge(page).getByRole("button", { name: "Close recharge" })).toBeFocused();
 }
 
+interface PortalFigures {
+  available: string;
+  reserved: string;
+  /** A payment recharge the recharge page lists, with the status it reads. */
+  listed?: { rechargeId: string; status: string };
+}
+
+/** The player's own pages afterwards: the recharge list and the wallet's figures. */
+async function expectPortalFigures(page: Page, { available, reserved, listed }: PortalFigures) {
+  await page.goto("/app/recharge");
+  await expect(page.getByRole("heading", { name: "Add funds", level: 1 })).toBeVisible();
+  const list = page.getByRole("region", { name: "Your recharges" });
+  await expect(list.locator("[aria-busy]")).toHaveCount(0);
+  await expect(page.getByRole("radio", { name: /Use existing wallet balance/ })).toContainText(
+    `Available: ${available}`,
+  );
+  if (listed) {
+    const entry = list.locator("li:visible, tbody tr:visible").filter({ hasText: listed.rechargeId });
+    await expect(entry).toHaveCount(1);
+    await expect(entry).toContainText(listed.status);
+  }
+  await expectAccessible(page);
+
+  await page.goto("/app/wallet");
+  await expect(page.getByRole("button", { name: /^Available to use/ })).toContainText(available);
+  await expect(page.getByRole("button", { name: /^Reserved/ })).toContainText(reserved);
+  await expectAccessible(page);
+}
+
 for (const viewport of WIDTHS) {
   test.describe(`at ${viewport.width}px`, () => {
     test.use({ viewport });
@@ -148,6 +177,12 @@ for (const viewport of WIDTHS) {
         (proof) => proof.recharge === made[0].id,
       );
       expect(proofs).toEqual([expect.objectContaining({ uploaded_by: PLAYER.id })]);
+      // a payment moves no wallet money before it is confirmed
+      await expectPortalFigures(page, {
+        available: "$75.00",
+        reserved: "$25.00",
+        listed: { rechargeId: made[0].recharge_id, status: "Receipt submitted" },
+      });
     });
 
     test("a player tops up a game from the wallet", async ({ page, request }) => {
@@ -177,6 +212,7 @@ for (const viewport of WIDTHS) {
       expect(topups).toHaveLength(1);
       const [wallet] = await playerRecords<{ available_balance: number }>(request, "player_wallets");
       expect(wallet.available_balance).toBe(0);
+      await expectPortalFigures(page, { available: "$0.00", reserved: "$100.00" });
     });
 
     test("an admin prepares a payment request for an assigned player", async ({ page, request, expectedRefusals }) => {
@@ -227,6 +263,14 @@ for (const viewport of WIDTHS) {
         (proof) => proof.recharge === made[0].id,
       );
       expect(proofs).toEqual([]);
+
+      // the player's own pages: the prepared request waits for their receipt, the wallet is untouched
+      await signInPlayer(page);
+      await expectPortalFigures(page, {
+        available: "$75.00",
+        reserved: "$25.00",
+        listed: { rechargeId: made[0].recharge_id, status: "Payment required" },
+      });
     });
   });
 }

@@ -27,7 +27,7 @@ import {
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { formatDollars } from "./formatDollars";
 import { FundingRoutePicker } from "./FundingRoutePicker";
-import { FundingRoute, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "./fundingRoutes";
+import { FundingRoute, routeDrops, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "./fundingRoutes";
 import { ImageLightbox } from "./ImageViewer";
 import { PaymentAccountCard } from "./PaymentAccountCard";
 import { RechargeAmountField, ReceiptPicker } from "./RechargeFields";
@@ -44,6 +44,7 @@ import {
   submitErrorText,
   successText,
   topupAccountLabel,
+  walletAfterRequest,
 } from "./rechargeForm";
 import { awaitsReceipt, submitPaymentRecharge, submitWalletTopup } from "./rechargeSubmit";
 import { useRechargeData } from "./useRechargeData";
@@ -103,12 +104,11 @@ export default function RechargePage() {
   const targetRecharge = recharges.find((recharge) => recharge.id === target);
 
   const chooseRoute = (route: FundingRoute) => {
+    const drops = routeDrops(route);
     setIntent(route);
-    if (route === FundingRoute.PAYMENT_TO_WALLET) setGameAccountId("");
-    if (route === FundingRoute.WALLET_TO_GAME) {
-      setMethodId("");
-      setReceipt(null);
-    }
+    if (drops.game) setGameAccountId("");
+    if (drops.method) setMethodId("");
+    if (drops.receipt) setReceipt(null);
   };
 
   const resetForm = () => {
@@ -326,7 +326,7 @@ export default function RechargePage() {
                   </p>
                   <p>
                     Available after request:{" "}
-                    <strong className="text-foreground">{formatDollars(Math.max(0, available - amount))}</strong>
+                    <strong className="text-foreground">{formatDollars(walletAfterRequest(available, amount))}</strong>
                   </p>
                 </div>
               )}

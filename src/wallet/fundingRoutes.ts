@@ -49,6 +49,16 @@ export function routeTargetsGame(route: unknown): boolean {
   return route === FundingRoute.PAYMENT_TO_GAME || route === FundingRoute.WALLET_TO_GAME;
 }
 
+/**
+ * What a form lets go when the route is chosen: the game for a payment into the wallet; the
+ * payment method and the receipt for wallet cash moved into a game.
+ */
+export function routeDrops(route: unknown): { game: boolean; method: boolean; receipt: boolean } {
+  const toWallet = route === FundingRoute.PAYMENT_TO_WALLET;
+  const fromWallet = route === FundingRoute.WALLET_TO_GAME;
+  return { game: toWallet, method: fromWallet, receipt: fromWallet };
+}
+
 /** The `deposit_destination` of a recharge made on the route. */
 export function depositDestinationFor(route: unknown): DepositDestination {
   return route === FundingRoute.PAYMENT_TO_GAME ? "GAME" : "WALLET";

@@ -10,6 +10,7 @@ import {
   type FundingIntent,
 } from "./fundingRoutes";
 import { amountTooLargeText, isAmountTooLarge } from "./amountCeiling";
+import { roundToCents } from "./dollars";
 import { policyNumber } from "./rewardPolicy";
 
 export const RECHARGE_SCOPE_CONVERSATION = "recharge-page";
@@ -81,8 +82,8 @@ export function rechargeCheckError({
   if (!(amount > 0)) return RECHARGE_TEXT.noAmount;
   if (isAmountTooLarge(amount)) return RECHARGE_TEXT.amountTooLarge;
   if (intent === FundingRoute.WALLET_TO_GAME) {
-    if (!wallet || wallet.status !== "ACTIVE") return RECHARGE_TEXT.walletUnavailable;
-    if (amount > availableCash(wallet)) return RECHARGE_TEXT.walletShort;
+    const problem = walletSpendProblem(wallet, amount);
+    if (problem) return problem;
   }
   if (routeNeedsPayment(intent)) {
     if (!method) return RECHARGE_TEXT.noMethod;
@@ -94,6 +95,21 @@ export function rechargeCheckError({
 
 export function availableCash(wallet: PlayerWallet | null | undefined): number {
   return wallet ? policyNumber(wallet.available_balance) : 0;
+}
+
+/**
+ * Why wallet cash cannot go to a game, or null: a wallet that is missing or not active, or
+ * an amount above its available balance (both in whole cents).
+ */
+export function walletSpendProblem(wallet: PlayerWallet | null | undefined, amount: number): string | null {
+  if (!wallet || wallet.status !== "ACTIVE") return RECHARGE_TEXT.walletUnavailable;
+  if (roundToCents(amount) > roundToCents(availableCash(wallet))) return RECHARGE_TEXT.walletShort;
+  return null;
+}
+
+/** What the wallet keeps available once the amount is reserved, in whole cents and never below 0. */
+export function walletAfterRequest(available: number, amount: number): number {
+  return Math.max(0, roundToCents(roundToCents(available) - roundToCents(amount)));
 }
 
 export interface RechargeRecordInput {

@@ -183,6 +183,31 @@ describe("a player's payment with its receipt", () => {
     expect(fresh[0].submission_key).not.toBe(key);
     expect(proofsOf(fresh[0].id)).toHaveLength(1);
   });
+  it("a status move whose answer and look-up were lost, then a reopen: the moved-on recharge is named and takes nothing", async () => {
+    await w.asPlayer();
+    const user = userEvent.setup();
+    const first = openDialog(people.player, people.player);
+    await fillPayment(user, "25");
+    await fault("PATCH", RECHARGE_UPDATE, "drop-after-write");
+    await fault("GET", RECHARGE_CREATE, "status");
+    await user.click(screen.getByRole("button", { name: "Submit payment once" }));
+    await failedWith(/is already saved/);
+    const key = storedKey("recharge");
+    const [made] = rechargesUnder(key);
+    expect(made.status).toBe("PAYMENT_RECEIVED");
+    first.unmount();
+
+    openDialog(people.player, people.player);
+    await fillPayment(user, "25");
+    await user.click(screen.getByRole("button", { name: "Submit payment once" }));
+    await failedWith(
+      `${String(made.recharge_id)}, sent earlier from this form, has already moved on, so nothing was added to it. Submitting again sends this one as a new request.`,
+    );
+    expect(rechargesUnder(key)).toHaveLength(1);
+    expect(proofsOf(made.id)).toHaveLength(1);
+    expect(storedKey("recharge")).toBeNull();
+    expect(screen.getByLabelText("Payment amount (USD)")).toHaveValue(25);
+  });
 });
 
 describe("a staff-prepared payment request", () => {
@@ -207,6 +232,40 @@ describe("a staff-prepared payment request", () => {
     ]);
     expect(proofsOf(made[0].id)).toHaveLength(0);
     expect(w.record("player_wallets", "wal000000000001").available_balance).toBe(75);
+    expect(storedKey("recharge", ADMIN_ID)).toBeNull();
+  });
+
+  it("is made once through a 5xx create, a dropped answer, a reopen and a second submit", async () => {
+    await w.asStaff("admin@quindaro.test");
+    vi.spyOn(window, "confirm").mockReturnValue(true);
+    const user = userEvent.setup();
+    const player = playerAssignedTo(ADMIN_ID);
+    const first = openDialog(people.admin, player);
+    await fillPayment(user, "60", { staff: true });
+    await fault("POST", RECHARGE_CREATE, "status");
+    await user.click(screen.getByRole("button", { name: "Prepare payment request" }));
+    await failedWith(/^Injected failure\.$/);
+    const key = storedKey("recharge", ADMIN_ID);
+    expect(rechargesUnder(key)).toHaveLength(0);
+
+    // the create is stored, its answer and the look-up after it are lost
+    await fault("POST", RECHARGE_CREATE, "drop-after-write");
+    await fault("GET", RECHARGE_CREATE, "status");
+    await user.click(screen.getByRole("button", { name: "Prepare payment request" }));
+    await waitFor(() => expect(screen.getByRole("alert")).toBeInTheDocument());
+    expect(rechargesUnder(key)).toHaveLength(1);
+    expect(storedKey("recharge", ADMIN_ID)).toBe(key);
+    first.unmount();
+
+    openDialog(people.admin, player);
+    await fillPayment(user, "60", { staff: true });
+    await user.click(screen.getByRole("button", { name: "Prepare payment request" }));
+    const [made] = rechargesUnder(key);
+    expect(await screen.findByText(`Payment request prepared — ${String(made.recharge_id)}`)).toBeInTheDocument();
+    expect(rechargesUnder(key)).toHaveLength(1);
+    expect(made).toMatchObject({ user: PLAYER_ID, created_by: ADMIN_ID, status: "AWAITING_PAYMENT" });
+    expect(proofsOf(made.id)).toHaveLength(0);
+    expect(w.records("player_wallet_ledger", (entry) => entry.recharge === made.id)).toHaveLength(0);
     expect(storedKey("recharge", ADMIN_ID)).toBeNull();
   });
 });

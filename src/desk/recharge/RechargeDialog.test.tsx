@@ -222,9 +222,8 @@ describe("RechargeDialog for a player", () => {
     expect(keyOf("recharge", PLAYER_ID)).toBeNull();
   });
 
-  it("moves nothing on when the key's earlier recharge already took its receipt and moved on", async () => {
+  it("says so and adds nothing when the create answers with the key's earlier recharge that has moved on", async () => {
     const user = userEvent.setup();
-    backend.on("GET", PROOFS, listAnswer([{ id: "prf1", recharge: "rch5", file: "earlier.png" }]));
     serve();
     backend.on("POST", RECHARGES, ({ json }) => ({
       ...(json as object),
@@ -238,9 +237,17 @@ describe("RechargeDialog for a player", () => {
     await user.selectOptions(screen.getByLabelText("Payment method"), "pac1");
     await user.upload(screen.getByLabelText(/Payment receipt/), png());
     await user.click(screen.getByRole("button", { name: "Submit payment once" }));
-    expect(await screen.findByText("Payment submitted — RCH-000105")).toBeInTheDocument();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "RCH-000105, sent earlier from this form, has already moved on, so nothing was added to it. Submitting again sends this one as a new request.",
+    );
+    expect(backend.requests("GET", PROOFS)).toHaveLength(0);
     expect(backend.requests("POST", PROOFS)).toHaveLength(0);
     expect(backend.requests("PATCH", `${RECHARGES}/rch5`)).toHaveLength(0);
+    // no retry notice: the form stays as chosen, and the key is let go for a new request
+    expect(screen.queryByRole("button", { name: "Retry same receipt" })).toBeNull();
+    expect(screen.getByLabelText("Payment amount (USD)")).toHaveValue(40);
+    expect(screen.getByText("receipt.png")).toBeInTheDocument();
+    expect(keyOf("recharge", PLAYER_ID)).toBeNull();
   });
 
   it("tops up a game from the wallet with MAX: the amount as a number, reward 0, the key under its own kind", async () => {

@@ -36,6 +36,7 @@ import {
   dialogReceiptForm,
   isStaffMode,
   keptOptions,
+  movedOnText,
   noRechargeOptions,
   rechargeCheck,
   rechargeFields,
@@ -223,7 +224,7 @@ function RechargeDialogBody({ player, playerId, staff, conversationId, onClose }
       const paymentAccount = figures.paymentAccount!;
       // staff never supply the player's receipt
       const proof = staff ? null : receipt;
-      const recharge = await submitPaymentRequest({
+      const { recharge, movedOn } = await submitPaymentRequest({
         scope,
         playerId,
         pending,
@@ -237,6 +238,11 @@ function RechargeDialogBody({ player, playerId, staff, conversationId, onClose }
           setPending(record);
         },
       });
+      if (movedOn) {
+        // what was chosen stays for a new request
+        setError(movedOnText(recharge));
+        return;
+      }
       setPending(null);
       succeed({ mode: intent, reference: rechargeReference(recharge), staffPrepared: staff });
     } catch (failure) {

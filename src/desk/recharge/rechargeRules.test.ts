@@ -252,7 +252,12 @@ describe("the checks of a submit, in order", () => {
     ["an amount that is no number", { ...payment, amount: "ten" }, {}, "Enter an amount greater than zero."],
     ["an absurd amount", { ...payment, amount: "1e308" }, {}, "Enter an amount of $1,000,000,000.00 or less."],
     ["an absurd top-up", { ...topup, amount: "1e308" }, {}, "Enter an amount of $1,000,000,000.00 or less."],
-    ["a top-up without a wallet", topup, { loaded: options({ wallet: null }) }, RECHARGE_DIALOG_TEXT.walletUnavailable],
+    [
+      "a top-up without a wallet",
+      topup,
+      { loaded: options({ wallet: null }) },
+      "Your QUINDARO wallet is not available for game top-ups.",
+    ],
     [
       "a top-up from a frozen wallet",
       topup,
@@ -281,6 +286,12 @@ describe("the checks of a submit, in order", () => {
   it("take a receipt of exactly 8 MB, the whole balance, and ask no receipt of staff", () => {
     expect(check(payment, { receipt: png(8 * 1024 * 1024, "image/webp") })).toBe("");
     expect(check({ ...topup, amount: "75" })).toBe("");
+    // 10.1 + 20.2 is held as 30.299999999999997: in whole cents it is the 30.30 typed
+    const summed = options({ wallet: { ...wallet, available_balance: 10.1 + 20.2 } });
+    expect(check({ ...topup, amount: "30.3" }, { loaded: summed })).toBe("");
+    expect(check({ ...topup, amount: "30.31" }, { loaded: summed })).toBe(
+      "Your QUINDARO wallet does not have enough available balance.",
+    );
     expect(check({ ...payment, intent: "PAYMENT_TO_WALLET" }, { staff: true, receipt: png(10, "image/gif") })).toBe("");
   });
 });

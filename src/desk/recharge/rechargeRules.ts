@@ -16,10 +16,24 @@ import type {
 import type { User } from "../../core/types";
 import type { SubmissionKeyScope } from "../../shell/submissionKeys";
 import { amountTooLargeText, isAmountTooLarge } from "../../wallet/amountCeiling";
-import { FundingRoute, routeNeedsPayment, routeTargetsGame, type FundingIntent } from "../../wallet/fundingRoutes";
+import {
+  FundingRoute,
+  routeDrops,
+  routeNeedsPayment,
+  routeTargetsGame,
+  type FundingIntent,
+} from "../../wallet/fundingRoutes";
 import { formatTwoDecimals } from "../../wallet/money";
 import { rechargeEstimate } from "../../wallet/rechargeEstimate";
-import { availableCash, readAmount, receiptForm, rechargeRecord, topupAccountLabel } from "../../wallet/rechargeForm";
+import {
+  availableCash,
+  readAmount,
+  receiptForm,
+  rechargeRecord,
+  topupAccountLabel,
+  walletAfterRequest,
+  walletSpendProblem,
+} from "../../wallet/rechargeForm";
 import type { DepositRewardEstimate } from "../../wallet/rewardPolicy";
 import { personName } from "../gameIdRules";
 import type { SelectChoice } from "../selectChoices";
@@ -30,8 +44,6 @@ export const RECHARGE_DIALOG_TEXT = {
   noGame: "Select a game account that is active and connected to an active provider wallet.",
   noAmount: "Enter an amount greater than zero.",
   amountTooLarge: amountTooLargeText("an amount"),
-  walletUnavailable: "Your QUINDARO wallet is not available for game top-ups.",
-  walletShort: "Your QUINDARO wallet does not have enough available balance.",
   noMethod: "Select a payment method.",
   loadFailed: "Unable to load recharge options.",
   createFailed: "Recharge could not be created.",
@@ -149,10 +161,11 @@ export interface IntentChoice {
 /** The form after a funding route was chosen, or null when the choice is ignored (the wallet, in staff mode). */
 export function chooseIntent(form: RechargeForm, route: FundingRoute, staff: boolean): IntentChoice | null {
   if (staff && route === FundingRoute.WALLET_TO_GAME) return null;
+  const drops = routeDrops(route);
   const next = { ...form, intent: route };
-  if (route === FundingRoute.PAYMENT_TO_WALLET) next.game_account_id = "";
-  if (route === FundingRoute.WALLET_TO_GAME) next.payment_account_id = "";
-  return { form: next, dropReceipt: route === FundingRoute.WALLET_TO_GAME };
+  if (drops.game) next.game_account_id = "";
+  if (drops.method) next.payment_account_id = "";
+  return { form: next, dropReceipt: drops.receipt };
 }
 
 export interface RechargeCheckInput {
@@ -175,8 +188,8 @@ export function rechargeCheck({ form, figures, wallet, staff, refusal, receipt }
   if (!(figures.amount > 0)) return RECHARGE_DIALOG_TEXT.noAmount;
   if (isAmountTooLarge(figures.amount)) return RECHARGE_DIALOG_TEXT.amountTooLarge;
   if (intent === FundingRoute.WALLET_TO_GAME) {
-    if (!wallet || wallet.status !== "ACTIVE") return RECHARGE_DIALOG_TEXT.walletUnavailable;
-    if (figures.amount > figures.available) return RECHARGE_DIALOG_TEXT.walletShort;
+    const problem = walletSpendProblem(wallet, figures.amount);
+    if (problem) return problem;
   }
   if (routeNeedsPayment(intent)) {
     if (!figures.paymentAccount) return RECHARGE_DIALOG_TEXT.noMethod;
@@ -246,6 +259,11 @@ export function savedRechargeError(recharge: Recharge, failureSentence: string):
   return `${rechargeReference(recharge)} is already saved. Your selected receipt is still ready on this screen. Retry it on the same request—do not create or pay again. ${failureSentence}`;
 }
 
+/** A submit answered with an earlier recharge under its key that has moved on since: nothing went to it. */
+export function movedOnText(recharge: Recharge): string {
+  return `${rechargeReference(recharge)}, sent earlier from this form, has already moved on, so nothing was added to it. Submitting again sends this one as a new request.`;
+}
+
 export interface RechargeSummary {
   mode: FundingIntent | string;
   reference: string;
@@ -287,7 +305,7 @@ export function summaryCells(intent: FundingIntent | string, staff: boolean, fig
     return [
       { label: "Available", value: dollars(figures.available) },
       { label: "To game", value: dollars(figures.amount) },
-      { label: "After request", value: dollars(Math.max(0, figures.available - figures.amount)) },
+      { label: "After request", value: dollars(walletAfterRequest(figures.available, figures.amount)) },
     ];
   }
   if (staff) {

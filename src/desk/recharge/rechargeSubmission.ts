@@ -2,7 +2,7 @@
 // (created, or the one an earlier attempt of this opening saved, then in player mode the
 // player's receipt and the move to PAYMENT_RECEIVED), and a wallet-to-game top-up. The key is
 // let go only when the whole submit succeeded, or when the backend answered with an earlier
-// request under it that has since been closed.
+// request under it that has since been closed or has moved on.
 
 import { isBackendError } from "../../core/backend/client";
 import { EarlierRequestClosedError } from "../../core/data/idempotent";
@@ -28,15 +28,29 @@ export interface PaymentRequestSubmit {
   onSaved: (recharge: Recharge) => void;
 }
 
-export function submitPaymentRequest(input: PaymentRequestSubmit): Promise<Recharge> {
+export interface PaymentRequestOutcome {
+  recharge: Recharge;
+  /**
+   * The create answered with the recharge an earlier submit stored under the key, and it has
+   * left the statuses that await a receipt: nothing was added to it, and the key is let go.
+   */
+  movedOn: boolean;
+}
+
+export function submitPaymentRequest(input: PaymentRequestSubmit): Promise<PaymentRequestOutcome> {
   return submitUnderKey(submissionKindFor(FundingRoute.PAYMENT_TO_WALLET), input.scope, async (submissionKey) => {
-    const recharge = input.pending ?? (await createRecharge(input.fields(submissionKey)));
+    let recharge = input.pending;
+    if (!recharge) {
+      recharge = await createRecharge(input.fields(submissionKey));
+      // an earlier submit's recharge that has moved on since takes nothing more from this one
+      if (!awaitsReceipt(recharge.status)) return { recharge, movedOn: true };
+    }
     input.onSaved(recharge);
-    if (!input.receipt) return recharge;
+    if (!input.receipt) return { recharge, movedOn: false };
     await uploadPaymentProof(input.receipt.form(recharge.id));
     // Only a recharge still awaiting its receipt moves on; one an earlier attempt moved stays as it is.
     if (awaitsReceipt(recharge.status)) await markReceiptSent(input.playerId, submissionKey, recharge.id);
-    return recharge;
+    return { recharge, movedOn: false };
   });
 }
 
