@@ -48,3 +48,15 @@ export { GameIdDialog, type GameIdDialogProps } from "./GameIdDialog";
 export { GameIdRequestCard, type GameIdRequestCardProps } from "./GameIdRequestCard";
 export { GameCredentialCard, type GameCredentialCardProps } from "./GameCredentialCard";
 export type { AdminAssignment, ServiceDialogType } from "../chat/base";
+
+// The protected provider check: `useProtectedProviderCheck(requestId, checkFn, resetKey = "")`
+// → {preflight, check}; `check` shares a running call, never rejects, and an answer that comes
+// back after the request or the reset key changed is not shown. `ProtectedProviderCheck`
+// {preflight, onCheck, disabled?, className?, children} shows its children only once passed.
+export {
+  useProtectedProviderCheck,
+  type ProviderCheckFn,
+  type ProviderCheckHandle,
+} from "./providerCheck/useProtectedProviderCheck";
+export { ProtectedProviderCheck, type ProtectedProviderCheckProps } from "./providerCheck/ProtectedProviderCheck";
+export type { ProviderCheckState } from "../chat/base/providerCheckState";
