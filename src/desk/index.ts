@@ -60,3 +60,9 @@ export {
 } from "./providerCheck/useProtectedProviderCheck";
 export { ProtectedProviderCheck, type ProtectedProviderCheckProps } from "./providerCheck/ProtectedProviderCheck";
 export type { ProviderCheckState } from "../chat/base/providerCheckState";
+
+// The super admin's processing panel: `MoneyProcessingPanel` {item, proof, onUpdated} offers the
+// controls of the acting record's next step; `GameCreditFundingCard` {item, busy, onConfirm}.
+export { MoneyProcessingPanel, type MoneyProcessingPanelProps } from "./processing/MoneyProcessingPanel";
+export { GameCreditFundingCard, type GameCreditFundingCardProps } from "./processing/GameCreditFundingCard";
+export type { ProcessingAction } from "./processing/processingActions";

@@ -199,3 +199,16 @@ describe("game credit checks", () => {
       .toBe(400);
   });
 });
+
+describe("holding and rejecting a top-up", () => {
+  it("keeps a review reason given by staff, refuses a short one and still takes none", async () => {
+    const { app } = w.standin;
+    app.db.update("recharges", TOPUP, { status: "WAITING_APPROVAL", reward_requested_amount: 5 });
+    const records = w.as.superAdmin.collection("recharges");
+    expect((await refusal(records.update(TOPUP, { status: "ON_HOLD", review_reason: "too short" }))).status).toBe(400);
+    await records.update(TOPUP, { status: "ON_HOLD", review_reason: " Checking the reward balance. " });
+    expect(w.record("recharges", TOPUP)).toMatchObject({ status: "ON_HOLD", review_reason: "Checking the reward balance." });
+    await records.update(TOPUP, { status: "REJECTED" });
+    expect(w.record("recharges", TOPUP)).toMatchObject({ status: "REJECTED", wallet_reserved_amount: 0 });
+  });
+});

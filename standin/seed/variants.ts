@@ -5,6 +5,7 @@ import type { App } from "../app";
 import { seedChatStaff } from "./chatStaff";
 import { seedChatHistory } from "./chatHistory";
 import { seedChatVolume } from "./chatVolume";
+import { seedDeskProcessing } from "./deskProcessing";
 import { seedRewardsMix } from "./rewards";
 
 export type SeedVariant = (app: App) => void;
@@ -31,6 +32,8 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "chat-history": seedChatHistory,
   /** A chat store of 50,000 messages: 5,000 in the demo player's conversation, 20 in the other player's. */
   "chat-volume": seedChatVolume,
+  /** A game-destination payment with its receipt waiting for review, and a full cashout waiting for its balance check. */
+  "desk-processing": seedDeskProcessing,
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {

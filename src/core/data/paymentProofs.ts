@@ -19,6 +19,22 @@ export function listRechargeProofs(rechargeId: string): Promise<PaymentProof[]> 
   return listPaymentProofs(`recharge = "${escapeFilterValue(rechargeId)}"`);
 }
 
+/** The newest payout proof with a file stored for a cashout, or null; never fails. */
+export async function findPayoutProof(withdrawalId: string): Promise<PaymentProof | null> {
+  if (!withdrawalId) return null;
+  const filter = [
+    `withdrawal = "${escapeFilterValue(withdrawalId)}"`,
+    `proof_type = "PAYOUT_PROOF"`,
+    `purpose = "PAYOUT_CONFIRMATION"`,
+    `file != ""`,
+  ].join(" && ");
+  try {
+    return await firstMatch<PaymentProof>(PROOFS, filter, { sort: "-created" });
+  } catch {
+    return null;
+  }
+}
+
 /** One upload attempt. */
 export function createPaymentProof(form: FormData): Promise<PaymentProof> {
   return backendClient.collection(PROOFS).create<PaymentProof>(form);

@@ -215,6 +215,8 @@ interface Move {
   by: "player" | "super";
   source?: "PAYMENT" | "WALLET";
   reason?: "review_reason" | "public_status_reason";
+  /** The reason may be left out; when given it is checked and kept. */
+  reasonOptional?: boolean;
 }
 
 const RECHARGE_MOVES: Move[] = [
@@ -223,10 +225,10 @@ const RECHARGE_MOVES: Move[] = [
   { from: ["PAYMENT_RECEIVED"], to: "ON_HOLD", by: "super", source: "PAYMENT", reason: "review_reason" },
   { from: ["ON_HOLD"], to: "PAYMENT_RECEIVED", by: "super", source: "PAYMENT" },
   { from: ["PAYMENT_RECEIVED", "ON_HOLD", "WAITING_APPROVAL"], to: "REJECTED", by: "super", source: "PAYMENT", reason: "review_reason" },
-  { from: ["WAITING_APPROVAL"], to: "ON_HOLD", by: "super", source: "WALLET" },
+  { from: ["WAITING_APPROVAL"], to: "ON_HOLD", by: "super", source: "WALLET", reason: "review_reason", reasonOptional: true },
   { from: ["ON_HOLD"], to: "WAITING_APPROVAL", by: "super", source: "WALLET" },
   { from: ["ON_HOLD"], to: "GAME_CREDIT_PROCESSING", by: "super", source: "WALLET" },
-  { from: ["WAITING_APPROVAL", "ON_HOLD"], to: "REJECTED", by: "super", source: "WALLET" },
+  { from: ["WAITING_APPROVAL", "ON_HOLD"], to: "REJECTED", by: "super", source: "WALLET", reason: "review_reason", reasonOptional: true },
   { from: ["NEEDS_MANUAL_ACTION"], to: "GAME_CREDIT_PROCESSING", by: "super", source: "WALLET" },
 ];
 
@@ -277,8 +279,9 @@ function updateRecharge(ctx: WriteCtx, record: Rec): Record<string, unknown> {
   const move = findMove(RECHARGE_MOVES, viewer, record, record.user, input.status);
   if (!move) throw invalid("status", "This request is not in a state that allows this change.");
   const changes: Record<string, unknown> = { status: move.to };
-  if (move.reason) changes.review_reason = requireReason(input, move.reason);
-  else if ("review_reason" in input) throw invalid("review_reason", "Not used for this change.");
+  const reasonGiven = String(input.review_reason ?? "").trim() !== "";
+  if (move.reason && (reasonGiven || !move.reasonOptional)) changes.review_reason = requireReason(input, move.reason);
+  else if ("review_reason" in input && !move.reasonOptional) throw invalid("review_reason", "Not used for this change.");
   if (move.to === "PAYMENT_RECEIVED" && move.by === "player") {
     const proof = app.db.find(
       "payment_proofs",
