@@ -42,8 +42,8 @@ export function AdminBalanceCheck({ item, onUpdated }: AdminBalanceCheckProps) {
   if (!user?.id || recordAssignedAdmin(record) !== user.id) {
     return (
       <p className={noteClass}>
-        You can message this player and follow the request here. Operational actions remain with the assigned Admin
-        or Super Admin.
+        You can message this player and follow the request here. Operational actions remain with the assigned Admin or
+        Super Admin.
       </p>
     );
   }

@@ -59,7 +59,8 @@ export function GameTransferRetryPanel({ item, scope, onUpdated }: GameTransferR
       onUpdated?.();
     } catch (failure) {
       setError(
-        responseMessage(failure) || "The selected game transfer is not ready yet. The money remains in the QUINDARO wallet.",
+        responseMessage(failure) ||
+          "The selected game transfer is not ready yet. The money remains in the QUINDARO wallet.",
       );
       onUpdated?.();
     } finally {

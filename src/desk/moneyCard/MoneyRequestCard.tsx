@@ -74,7 +74,8 @@ const dotWords: Record<StatusDot, string> = {
 };
 
 function KindIcon({ view }: { view: MoneyCardView }) {
-  const Icon = view.kind === "CASHOUT" ? Banknote : view.kind === "GAME_TOPUP" || view.linkedTopup ? Gamepad2 : ArrowDownToLine;
+  const Icon =
+    view.kind === "CASHOUT" ? Banknote : view.kind === "GAME_TOPUP" || view.linkedTopup ? Gamepad2 : ArrowDownToLine;
   return (
     <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-primary/10 text-primary">
       <Icon aria-hidden="true" className="h-4 w-4" />
@@ -111,7 +112,12 @@ export function MoneyRequestCard({
           <span className="flex min-w-0 items-center gap-2.5">
             <KindIcon view={view} />
             <span className="flex min-w-0 flex-col">
-              <span className={cn("flex flex-wrap items-baseline gap-x-2 font-semibold text-foreground", compact ? "text-xs" : "text-sm")}>
+              <span
+                className={cn(
+                  "flex flex-wrap items-baseline gap-x-2 font-semibold text-foreground",
+                  compact ? "text-xs" : "text-sm",
+                )}
+              >
                 <span>{view.title}</span>
                 {view.headline ? <span className="qd-mono">{view.headline}</span> : null}
               </span>
@@ -238,9 +244,7 @@ function CardBody({
       </div>
       {isCashout && textOf(fieldOf(item, "player_reported_at")) ? (
         <div className="rounded-xl border border-amber-600/30 bg-amber-500/10 px-3 py-2 text-xs text-amber-900 dark:text-amber-200">
-          <p className="font-semibold">
-            Player estimate: {dollars(amountAt(item, "player_reported_game_balance"))}
-          </p>
+          <p className="font-semibold">Player estimate: {dollars(amountAt(item, "player_reported_game_balance"))}</p>
           <p>Unverified balance used only for the Player self-check. Staff must verify the provider backend.</p>
         </div>
       ) : null}
@@ -288,7 +292,11 @@ function CardBody({
             ) : null}
           </div>
           {scope === "super" ? (
-            <MoneyProcessingPanel item={view.acting} proof={view.kind === "GAME_TOPUP" ? null : proof} onUpdated={onUpdated} />
+            <MoneyProcessingPanel
+              item={view.acting}
+              proof={view.kind === "GAME_TOPUP" ? null : proof}
+              onUpdated={onUpdated}
+            />
           ) : (
             <AdminBalanceCheck item={view.acting} onUpdated={onUpdated} />
           )}

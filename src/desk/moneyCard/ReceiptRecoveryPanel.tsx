@@ -47,11 +47,22 @@ function mayRecover(item: MoneyTransaction, user: User | null, receiptKnown: boo
   );
 }
 
-export function ReceiptRecoveryPanel({ item, proof = null, conversationId = "", onUpdated }: ReceiptRecoveryPanelProps) {
+export function ReceiptRecoveryPanel({
+  item,
+  proof = null,
+  conversationId = "",
+  onUpdated,
+}: ReceiptRecoveryPanelProps) {
   if (!isReadableMoneyItem(item)) return null;
   // everything the panel holds belongs to one record
   return (
-    <RecoveryBody key={recordIdText(item)} item={item} proof={proof} conversationId={conversationId} onUpdated={onUpdated} />
+    <RecoveryBody
+      key={recordIdText(item)}
+      item={item}
+      proof={proof}
+      conversationId={conversationId}
+      onUpdated={onUpdated}
+    />
   );
 }
 
@@ -133,7 +144,9 @@ function RecoveryBody({
         // refused before any request: nothing on the server changed
         setError(failure.message);
       } else {
-        setError(stored ? SAVED_BUT_INTERRUPTED : responseMessage(failure) || "The payment receipt could not be attached.");
+        setError(
+          stored ? SAVED_BUT_INTERRUPTED : responseMessage(failure) || "The payment receipt could not be attached.",
+        );
         onUpdated?.();
       }
     } finally {

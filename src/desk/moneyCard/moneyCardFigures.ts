@@ -140,8 +140,7 @@ export function moneyCardView(item: MoneyTransaction, publicView: boolean): Mone
       : kind === "GAME_TOPUP"
         ? totalGameCredit
         : payment;
-  const reference =
-    textOf(fieldOf(item, kind === "CASHOUT" ? "withdrawal_id" : "recharge_id")) || recordIdText(item);
+  const reference = textOf(fieldOf(item, kind === "CASHOUT" ? "withdrawal_id" : "recharge_id")) || recordIdText(item);
   const title =
     kind === "CASHOUT"
       ? "Cashout"
