@@ -81,3 +81,13 @@ export { MoneyProcessingPanel, type MoneyProcessingPanelProps } from "./processi
 export { GameCreditFundingCard, type GameCreditFundingCardProps } from "./processing/GameCreditFundingCard";
 export type { ProcessingAction } from "./processing/processingActions";
 export type { ProcessingForm, WithdrawalRejectionCode } from "./processing/processingRules";
+
+// The money request card: `MoneyRequestCard` {item, proof?, onPreview?, publicView?, scope?,
+// conversationId?, onDiscuss?, onUpdated?, fileToken?, compact?} and its action areas
+// `ReceiptRecoveryPanel` {item, proof?, conversationId?, onUpdated?}, `GameTransferRetryPanel`
+// {item, scope, onUpdated?}, `CashoutCancelButton` {item, onUpdated?}, `AdminBalanceCheck` {item, onUpdated?}.
+export { MoneyRequestCard, type MoneyRequestCardProps } from "./moneyCard/MoneyRequestCard";
+export { ReceiptRecoveryPanel, type ReceiptRecoveryPanelProps } from "./moneyCard/ReceiptRecoveryPanel";
+export { GameTransferRetryPanel, type GameTransferRetryPanelProps } from "./moneyCard/GameTransferRetryPanel";
+export { CashoutCancelButton, type CashoutCancelButtonProps } from "./moneyCard/CashoutCancelButton";
+export { AdminBalanceCheck, type AdminBalanceCheckProps } from "./moneyCard/AdminBalanceCheck";
