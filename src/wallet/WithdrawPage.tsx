@@ -38,7 +38,7 @@ import type { SubmissionKeyScope } from "../shell/submissionKeys";
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { CashoutHistory } from "./CashoutHistory";
 import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
-import { checkSplitCashout, type PlayerEstimate } from "./cashoutChecks";
+import { checkSplitCashout, estimateSentence, type PlayerEstimate } from "./cashoutChecks";
 import {
   BalanceSelfCheck,
   CashoutModeChoice,
@@ -110,13 +110,8 @@ const CASHOUT_MODES: readonly CashoutModeOption[] = [
   },
 ];
 
-function estimateText(estimate: PlayerEstimate): string {
-  const entered = `You entered $${dollarDigits(estimate.reportedGameBalance ?? 0)}. The required target is $${dollarDigits(estimate.minimumRequiredBalance ?? 0)}.`;
-  if (estimate.estimatedEligible !== true) return entered;
-  const limit =
-    estimate.unlimited === true ? "the verified balance" : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`;
-  return `${entered} Estimated payout limit: ${limit}.`;
-}
+const estimateText = (estimate: PlayerEstimate): string =>
+  estimateSentence(estimate, (target) => `The required target is ${target}.`);
 
 export default function WithdrawPage() {
   const { user } = useAuth();

@@ -11,6 +11,7 @@ import { GAME_BALANCE_TOO_LARGE, amountTooLargeText, isAmountTooLarge } from "..
 import {
   SPLIT_TOO_LARGE,
   checkSplitCashout,
+  estimateSentence,
   type PlayerEstimate,
   type SplitCashoutCheck,
 } from "../../wallet/cashoutChecks";
@@ -166,14 +167,8 @@ export function staffConfirmText(target: unknown): string {
 }
 
 /** The line under the estimate's heading. */
-export function estimateLine(estimate: PlayerEstimate): string {
-  const entered = `You entered $${formatTwoDecimals(estimate.reportedGameBalance ?? 0)}.`;
-  const target = ` Target: $${formatTwoDecimals(estimate.minimumRequiredBalance ?? 0)}.`;
-  if (estimate.estimatedEligible !== true) return entered + target;
-  const limit =
-    estimate.unlimited === true ? "the verified balance" : `$${formatTwoDecimals(estimate.estimatedPayout ?? 0)}`;
-  return `${entered}${target} Estimated payout limit: ${limit}.`;
-}
+export const estimateLine = (estimate: PlayerEstimate): string =>
+  estimateSentence(estimate, (target) => `Target: ${target}.`);
 
 export interface WithdrawalFieldsInput {
   staff: boolean;
