@@ -1,14 +1,24 @@
 // The desk's cashout dialog in Chromium, on a phone and on a desktop: a player checks the balance they
 // see and cashes out one game in full and another in part, and the demo player's assigned admin prepares
 // a split for them; each ends with the records the stand-in holds and the player's Withdraw page. The
-// dialog closes on its control, the backdrop and Escape (an open select first), and keeps the focus.
+// dialog closes on its control, the backdrop and Escape (an open select first), and keeps the focus;
+// a split disturbed by a 5xx, a reload, a lost answer and a double click is one withdrawal.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
-import { PLAYER, playerRecords, resetBackend, signInPlayer, signInStaffPortal, staffPortalUrl } from "./standin";
+import {
+  PLAYER,
+  fault,
+  playerRecords,
+  resetBackend,
+  signInPlayer,
+  signInStaffPortal,
+  staffPortalUrl,
+} from "./standin";
 
 const CONVERSATION = "cnv000000000001";
 const PAYOUT_METHOD = "CashTag $QuindaroPay";
 const ADMIN_ID = "adm000000000001";
+const WITHDRAWALS = "/api/collections/withdrawals/records";
 
 interface StoredWithdrawal {
   id: string;
@@ -68,6 +78,23 @@ async function withdrawPageShows(page: Page, count: number): Promise<Locator> {
   await expect(submitted).toHaveCount(count);
   await expectAccessible(page);
   return submitted;
+}
+
+/** A cashout request moves no wallet money: the player's wallet page shows the seeded figures. */
+async function walletPageShowsSeededFigures(page: Page): Promise<void> {
+  await page.goto("/app/wallet");
+  const card = (name: RegExp) => page.getByRole("button", { name });
+  await expect(card(/^Available to use/)).toContainText("$75.00");
+  await expect(card(/^Reserved/)).toContainText("$25.00");
+  await expectAccessible(page);
+}
+
+async function splitOfNova(dialog: Locator): Promise<void> {
+  await chooseGame(dialog, "Select an active funding cycle…", "Nova Fish");
+  await checkBalance(dialog, "250");
+  await dialog.getByRole("button", { name: /^Split cashout/ }).click();
+  await dialog.getByRole("spinbutton", { name: "Cash you want paid" }).fill("100");
+  await fillPayout(dialog);
 }
 
 for (const width of [390, 1280]) {
@@ -211,6 +238,63 @@ for (const width of [390, 1280]) {
 
       const submitted = await withdrawPageShows(page, 2);
       if (width >= 640) await expect(submitted.filter({ hasText: "Cash $100.00Keep $150.00 in game" })).toHaveCount(1);
+      await walletPageShowsSeededFigures(page);
+    });
+
+    test("a split from the chat is one withdrawal through a 5xx, a reload, a dropped answer and a double click", async ({
+      page,
+      request,
+      expectedRefusals,
+    }) => {
+      // The 500 is the armed fault. After the dropped answer the browser may resend the POST on a
+      // fresh connection, which the stand-in refuses (400, its key is taken), or see it closed (0).
+      expectedRefusals.push(
+        { status: 500, path: WITHDRAWALS },
+        { status: 400, path: WITHDRAWALS },
+        { status: 0, path: WITHDRAWALS },
+      );
+      await resetBackend(request, "cashout-desk");
+      await signInPlayer(page);
+      await page.goto("/__bench/?mount=cashout");
+      const opener = page.getByRole("button", { name: "Open cashout" });
+      const dialog = page.getByRole("dialog", { name: "Cashout from chat" });
+      await opener.click();
+      const [key] = await keptKeys(page);
+      expect(key).toBeTruthy();
+      const keyValue = await page.evaluate((name) => window.localStorage.getItem(name), key);
+
+      await fault(request, { method: "POST", path: WITHDRAWALS, mode: "status", status: 500, count: 1 });
+      await splitOfNova(dialog);
+      await dialog.getByRole("button", { name: "Submit split cashout" }).click();
+      await expect(dialog.getByRole("alert")).toHaveText("Injected failure.");
+      await expect(dialog.getByRole("spinbutton", { name: "Cash you want paid" })).toHaveValue("100");
+      await expectAccessible(page);
+      expect(await newWithdrawals(request)).toEqual([]);
+
+      await page.reload();
+      await opener.click();
+      await expect(dialog.getByRole("combobox", { name: "Select an active funding cycle…" })).toBeEnabled();
+      expect(await page.evaluate((name) => window.localStorage.getItem(name), key)).toBe(keyValue);
+      await fault(request, { method: "POST", path: WITHDRAWALS, mode: "drop-after-write", count: 1 });
+      await splitOfNova(dialog);
+      await dialog.getByRole("button", { name: "Submit split cashout" }).dblclick();
+      await expect(dialog.getByText("Withdrawal submitted")).toBeVisible();
+      await expectAccessible(page);
+      expect(await keptKeys(page)).toEqual([]);
+
+      const made = await newWithdrawals(request);
+      expect(made).toMatchObject([
+        {
+          submission_key: keyValue,
+          game_account_id: "pga000000000002",
+          split_mode: "SPLIT_ROLLOVER",
+          requested_cashout_amount: 100,
+          requested_rollover_amount: 150,
+          requested_game_balance: 250,
+        },
+      ]);
+      await withdrawPageShows(page, 1);
+      await walletPageShowsSeededFigures(page);
     });
 
     test("the player's assigned admin prepares a split cashout for them", async ({
@@ -278,6 +362,8 @@ for (const width of [390, 1280]) {
       await signInPlayer(page);
       const submitted = await withdrawPageShows(page, 1);
       if (width >= 640) await expect(submitted).toContainText("Cash $100.00Keep $150.00 in game");
+      // staff prepare the request; the player's wallet is never spent
+      await walletPageShowsSeededFigures(page);
     });
   });
 }

@@ -11,13 +11,11 @@ import { EarlierRequestClosedError } from "../core/data/idempotent";
 import {
   createWithdrawal,
   escapeFilterValue,
-  getCashoutEligibility,
   listFundingCycles,
   listPayoutAccounts,
   listUserWithdrawals,
 } from "../core/data/money";
 import type {
-  CashoutEligibilityResult,
   GameFundingCycle,
   GameProvider,
   PaymentAccount,
@@ -40,7 +38,7 @@ import type { SubmissionKeyScope } from "../shell/submissionKeys";
 import { CashoutEligibilityGuide } from "./CashoutEligibilityGuide";
 import { CashoutHistory } from "./CashoutHistory";
 import { CashoutPrecheckPanel } from "./CashoutPrecheckPanel";
-import { checkSplitCashout, type PlayerEstimate } from "./cashoutChecks";
+import { checkSplitCashout, estimateSentence, type PlayerEstimate } from "./cashoutChecks";
 import {
   BalanceSelfCheck,
   CashoutModeChoice,
@@ -54,6 +52,7 @@ import { GameCycleEndPanel } from "./GameCycleEndPanel";
 import { messageOf } from "../core/errorMessage";
 import { PaymentAccountCard } from "./PaymentAccountCard";
 import { toneClass } from "./tones";
+import { useCashoutPrecheck } from "./useCashoutPrecheck";
 import {
   EARLIER_CASHOUT_LISTED_TEXT,
   type WithdrawFormState,
@@ -63,12 +62,16 @@ import {
   cycleOfAccount,
   fundedAccounts,
   initialWithdrawForm,
+  playerSubmitBlocked,
   reportedBalanceOf,
   submitHint,
   submitRefusal,
 } from "./withdrawForm";
 
 const SUBMISSION_KIND = "withdrawal";
+
+/** The backend's own message of a failure, else the screen's sentence. */
+const describeFailure = (error: unknown, fallback: string): string => messageOf(error) || fallback;
 
 interface PageData {
   withdrawals: Withdrawal[];
@@ -107,13 +110,8 @@ const CASHOUT_MODES: readonly CashoutModeOption[] = [
   },
 ];
 
-function estimateText(estimate: PlayerEstimate): string {
-  const entered = `You entered $${dollarDigits(estimate.reportedGameBalance ?? 0)}. The required target is $${dollarDigits(estimate.minimumRequiredBalance ?? 0)}.`;
-  if (estimate.estimatedEligible !== true) return entered;
-  const limit =
-    estimate.unlimited === true ? "the verified balance" : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`;
-  return `${entered} Estimated payout limit: ${limit}.`;
-}
+const estimateText = (estimate: PlayerEstimate): string =>
+  estimateSentence(estimate, (target) => `The required target is ${target}.`);
 
 export default function WithdrawPage() {
   const { user } = useAuth();
@@ -123,15 +121,18 @@ export default function WithdrawPage() {
   const [loaded, setLoaded] = useState(false);
   const [pageError, setPageError] = useState("");
   const [form, setForm] = useState<WithdrawFormState>({ ...initialWithdrawForm });
-  const [precheck, setPrecheck] = useState<CashoutEligibilityResult | null>(null);
-  const [precheckLoading, setPrecheckLoading] = useState(false);
-  const [precheckError, setPrecheckError] = useState("");
-  const [checking, setChecking] = useState(false);
+  const {
+    eligibility: precheck,
+    estimate,
+    loading: precheckLoading,
+    error: precheckError,
+    checking,
+    refuse: refuseBalance,
+    dropEstimate,
+    checkBalance: checkAgainstPolicy,
+  } = useCashoutPrecheck(form.game_account_id, describeFailure);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  // Counts account choices: an answer asked for under an earlier choice is dropped, even
-  // when the player came back to the same account since.
-  const choiceRef = useRef(0);
   const loadRef = useRef(0);
 
   const load = useCallback(async () => {
@@ -167,31 +168,6 @@ export default function WithdrawPage() {
     void load();
   }, [load]);
 
-  // A new account choice reloads the pre-check without a balance.
-  useEffect(() => {
-    const accountId = form.game_account_id;
-    const choice = ++choiceRef.current;
-    setPrecheck(null);
-    setPrecheckError("");
-    if (!accountId) {
-      setPrecheckLoading(false);
-      return;
-    }
-    setPrecheckLoading(true);
-    getCashoutEligibility(accountId).then(
-      (answer) => {
-        if (choiceRef.current !== choice) return;
-        setPrecheck(answer ?? {});
-        setPrecheckLoading(false);
-      },
-      (error: unknown) => {
-        if (choiceRef.current !== choice) return;
-        setPrecheckError(messageOf(error) || "Unable to check cashout eligibility for this game.");
-        setPrecheckLoading(false);
-      },
-    );
-  }, [form.game_account_id]);
-
   const funded = useMemo(() => fundedAccounts(data.accounts, data.cycles), [data.accounts, data.cycles]);
   const chosenAccount = funded.find((account) => account.id === form.game_account_id);
   const chosenCycle = chosenAccount ? cycleOfAccount(data.cycles, chosenAccount.id) : undefined;
@@ -203,7 +179,6 @@ export default function WithdrawPage() {
   });
   const isSplit = form.cashout_mode === "SPLIT_ROLLOVER";
   const hint = submitHint({ form, precheck, precheckLoading, split });
-  const estimate = precheck?.playerEstimate;
 
   const update = (changes: Partial<WithdrawFormState>) => setForm((current) => ({ ...current, ...changes }));
 
@@ -212,39 +187,18 @@ export default function WithdrawPage() {
 
   const editBalance = (text: string) => {
     update({ reported_game_balance: text, requested_cashout_amount: "" });
-    setPrecheck((current) => {
-      if (!current?.playerEstimate) return current;
-      const { playerEstimate: _dropped, ...rest } = current;
-      return rest;
-    });
+    dropEstimate();
   };
 
   const checkBalance = async () => {
-    const accountId = form.game_account_id;
-    const choice = choiceRef.current;
     const refusal = balanceCheckRefusal(form.reported_game_balance);
     if (refusal) {
-      setPrecheckError(refusal);
+      refuseBalance(refusal);
       return;
     }
-    const balance = reportedBalanceOf(form.reported_game_balance);
-    setChecking(true);
-    setPrecheckError("");
-    try {
-      const answer = (await getCashoutEligibility(accountId, balance)) ?? {};
-      if (choiceRef.current !== choice) return;
-      setPrecheck(answer);
-      if (answer.playerEstimate) {
-        update({
-          reported_game_balance: dollarDigits(answer.playerEstimate.reportedGameBalance ?? 0),
-          requested_cashout_amount: "",
-        });
-      }
-    } catch (error) {
-      if (choiceRef.current !== choice) return;
-      setPrecheckError(messageOf(error) || "Unable to check this balance against the cashout policy.");
-    } finally {
-      setChecking(false);
+    const echoed = await checkAgainstPolicy(reportedBalanceOf(form.reported_game_balance));
+    if (echoed) {
+      update({ reported_game_balance: dollarDigits(echoed.reportedGameBalance ?? 0), requested_cashout_amount: "" });
     }
   };
 
@@ -292,14 +246,7 @@ export default function WithdrawPage() {
     : isSplit
       ? "Request split cashout verification"
       : "Request cashout verification";
-  const submitDisabled =
-    submitting ||
-    precheckLoading ||
-    !precheck ||
-    precheck.canRequest !== true ||
-    !estimate ||
-    estimate.estimatedEligible !== true ||
-    (isSplit && !split.valid);
+  const submitDisabled = submitting || precheckLoading || playerSubmitBlocked(precheck, isSplit, split);
 
   return (
     <div className="flex flex-col gap-6">

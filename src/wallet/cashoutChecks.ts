@@ -3,7 +3,7 @@
 
 import { amountTooLargeText, isAmountTooLarge } from "./amountCeiling";
 import { roundToCents } from "./dollars";
-import { formatDollars } from "./formatDollars";
+import { dollarDigits, formatDollars } from "./formatDollars";
 
 export interface PlayerEstimate {
   reportedGameBalance?: unknown;
@@ -59,4 +59,16 @@ export function checkSplitCashout({
     reason = `Enter ${formatDollars(maximumCashout)} or less. This respects the policy payout limit and leaves money in the game.`;
   }
   return { balance, cashoutAmount, rolloverAmount, maximumCashout, checked, eligible, valid: reason === "", reason };
+}
+
+/**
+ * The line under a balance self-check's result: the balance entered, the target in the screen's
+ * own words (`targetWording` of "$<target>"), and, when eligible, the estimated payout limit.
+ */
+export function estimateSentence(estimate: PlayerEstimate, targetWording: (target: string) => string): string {
+  const entered = `You entered $${dollarDigits(estimate.reportedGameBalance ?? 0)}. ${targetWording(`$${dollarDigits(estimate.minimumRequiredBalance ?? 0)}`)}`;
+  if (estimate.estimatedEligible !== true) return entered;
+  const limit =
+    estimate.unlimited === true ? "the verified balance" : `$${dollarDigits(estimate.estimatedPayout ?? 0)}`;
+  return `${entered} Estimated payout limit: ${limit}.`;
 }

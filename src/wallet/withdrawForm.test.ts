@@ -3,12 +3,15 @@ import type { CashoutEligibilityResult, PaymentAccount, PlayerGameAccount } from
 import { checkSplitCashout } from "./cashoutChecks";
 import {
   accountOptionLabel,
+  balanceMatchesEstimate,
   buildWithdrawalRecord,
   cycleOfAccount,
   fundedAccounts,
   initialWithdrawForm,
+  playerSubmitBlocked,
   submitHint,
   submitRefusal,
+  withoutEstimate,
   type WithdrawFormState,
 } from "./withdrawForm";
 
@@ -222,5 +225,51 @@ describe("buildWithdrawalRecord", () => {
       payment_provider_id: "",
       payout_network: "TRC20",
     });
+  });
+});
+
+describe("the self-check's estimate", () => {
+  it.each([
+    [250, 250, true],
+    [250.004, 250, true],
+    [250.01, 250, false],
+    [0.3, 0.1 + 0.2, true],
+    [Number.NaN, 250, false],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, false],
+  ])("a balance of %s matches an estimate for %s: %s", (balance, estimated, matches) => {
+    expect(balanceMatchesEstimate(balance, { reportedGameBalance: estimated })).toBe(matches);
+  });
+
+  it("no estimate matches nothing", () => {
+    expect(balanceMatchesEstimate(0, undefined)).toBe(false);
+  });
+
+  it("a new balance drops only the estimate", () => {
+    const estimate = { reportedGameBalance: 250, estimatedEligible: true };
+    expect(withoutEstimate({ canRequest: true, minimumRequiredBalance: 200, playerEstimate: estimate })).toEqual({
+      canRequest: true,
+      minimumRequiredBalance: 200,
+    });
+    expect(withoutEstimate(null)).toBeNull();
+  });
+
+  const split = (valid: boolean) => ({ ...checkSplitCashout({ reportedBalance: 0, requestedCashout: 0 }), valid });
+  const eligibleEstimate = { canRequest: true, playerEstimate: { reportedGameBalance: 250, estimatedEligible: true } };
+  it.each<[string, CashoutEligibilityResult | null, boolean, boolean, boolean]>([
+    ["no pre-check", null, false, true, true],
+    ["another cashout open", { ...eligibleEstimate, canRequest: false }, false, true, true],
+    ["no estimate", { canRequest: true }, false, true, true],
+    [
+      "an estimate below the target",
+      { canRequest: true, playerEstimate: { reportedGameBalance: 50, estimatedEligible: false } },
+      false,
+      true,
+      true,
+    ],
+    ["an eligible full cashout", eligibleEstimate, false, false, false],
+    ["a refused split", eligibleEstimate, true, false, true],
+    ["a valid split", eligibleEstimate, true, true, false],
+  ])("holds back a player's submit with %s", (_name, precheck, isSplit, splitValid, blocked) => {
+    expect(playerSubmitBlocked(precheck, isSplit, split(splitValid))).toBe(blocked);
   });
 });

@@ -13,6 +13,7 @@ import type { SplitCashoutCheck } from "./cashoutChecks";
 import { openCashoutReference } from "./cashoutPrecheckText";
 import { GAME_BALANCE_TOO_LARGE, isAmountTooLarge } from "./amountCeiling";
 import { roundToCents } from "./dollars";
+import { wholeCents } from "./money";
 
 export interface WithdrawFormState {
   cashout_mode: CashoutMode;
@@ -40,6 +41,7 @@ export const PRECHECK_PENDING = "Wait for the server policy pre-check before sub
 export const NO_ESTIMATE_HINT = "Enter your current game balance and tap Check eligibility.";
 export const NOT_ELIGIBLE_HINT = "The checked balance has not reached the cashout target.";
 export const BALANCE_CHECK_INVALID = "Enter the current balance shown in your game backend.";
+export const CHECK_BALANCE_FIRST = "Check your current game balance before requesting cashout.";
 /** After a refused key: the reloaded history shows the cashout that holds it, and the key is let go. */
 export const EARLIER_CASHOUT_LISTED_TEXT =
   "A cashout sent earlier from this form is listed below, so this one was not sent again. Submitting again sends it as a new request.";
@@ -80,6 +82,39 @@ export function balanceCheckRefusal(text: string): string {
   return Number.isFinite(balance) && balance >= 0 ? "" : BALANCE_CHECK_INVALID;
 }
 
+/** The pre-check without its player estimate: a newly typed balance needs a new check. */
+export function withoutEstimate(result: CashoutEligibilityResult | null): CashoutEligibilityResult | null {
+  if (!result?.playerEstimate) return result;
+  const { playerEstimate: _dropped, ...rest } = result;
+  return rest;
+}
+
+/**
+ * Whether the balance the form holds is the one the estimate was made for, in whole cents;
+ * a balance that is no finite number never is.
+ */
+export function balanceMatchesEstimate(
+  balance: number,
+  estimate: CashoutEligibilityResult["playerEstimate"] | null | undefined,
+): boolean {
+  const entered = wholeCents(balance);
+  return !!estimate && Number.isFinite(entered) && entered === wholeCents(estimate.reportedGameBalance);
+}
+
+/**
+ * Whether a player's cashout submit is held back by the pre-check and the self-check: no
+ * pre-check, another cashout open, no eligible estimate, or a split the split check refuses.
+ */
+export function playerSubmitBlocked(
+  precheck: CashoutEligibilityResult | null,
+  isSplit: boolean,
+  split: SplitCashoutCheck,
+): boolean {
+  if (precheck?.canRequest !== true) return true;
+  if (precheck.playerEstimate?.estimatedEligible !== true) return true;
+  return isSplit && !split.valid;
+}
+
 export interface SubmitState {
   form: WithdrawFormState;
   precheck: CashoutEligibilityResult | null;
@@ -112,10 +147,8 @@ export function submitRefusal(input: SubmitCheckInput): string {
   if (form.payout_destination.trim() === "") {
     return "Enter the account, tag, or wallet address where the payout should be sent.";
   }
-  const estimate = precheck.playerEstimate;
-  const reported = reportedBalanceOf(form.reported_game_balance);
-  if (!estimate || !Number.isFinite(reported) || reported !== Number(estimate.reportedGameBalance)) {
-    return "Check your current game balance before requesting cashout.";
+  if (!balanceMatchesEstimate(reportedBalanceOf(form.reported_game_balance), precheck.playerEstimate)) {
+    return CHECK_BALANCE_FIRST;
   }
   // The button is disabled in these cases; the same rules stop a submit that reaches here anyway.
   return submitHint(input);

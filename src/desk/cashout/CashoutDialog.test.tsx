@@ -318,6 +318,47 @@ describe("CashoutDialog for a player", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["", "Enter how much cash you want paid."],
+    ["0", "Enter how much cash you want paid."],
+    ["-5", "Enter how much cash you want paid."],
+    ["abc", "Enter how much cash you want paid."],
+    ["250", "Enter $249.99 or less. This respects the policy payout limit and leaves money in the game."],
+    ["1e308", "Enter a cashout amount of $1,000,000,000.00 or less."],
+  ])("refuses a split payout of %j with its sentence and sends nothing", async (typed, sentence) => {
+    const user = userEvent.setup();
+    serve();
+    serveEligibility();
+    open(people.player);
+    await chooseGame(user);
+    await checkBalance(user, "250");
+    await screen.findByText("Estimated eligible — request verification");
+    await user.click(screen.getByRole("button", { name: /^Split cashout/ }));
+    await fillPayout(user);
+    fireEvent.change(screen.getByRole("spinbutton", { name: "Cash you want paid" }), { target: { value: typed } });
+    expect(screen.getByRole("button", { name: "Submit split cashout" })).toBeDisabled();
+    submitForm();
+    expect(screen.getByRole("alert")).toHaveTextContent(sentence);
+    expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ["", "Enter the current balance shown in your game backend."],
+    ["-0.01", "Enter the current balance shown in your game backend."],
+    ["1e308", "Enter a game balance of $1,000,000,000.00 or less."],
+  ])("refuses to check a balance of %j and asks nothing", async (typed, sentence) => {
+    const user = userEvent.setup();
+    serve();
+    serveEligibility();
+    open(people.player);
+    await chooseGame(user);
+    fireEvent.change(screen.getByRole("spinbutton", { name: "Current game balance" }), { target: { value: typed } });
+    await user.click(screen.getByRole("button", { name: "Check eligibility" }));
+    expect(screen.getByText("Cashout pre-check unavailable")).toBeInTheDocument();
+    expect(screen.getByText(sentence)).toBeInTheDocument();
+    expect(backend.requests("GET", eligibilityPath("pga1"))).toHaveLength(1);
+  });
+
   it("reads a failed load as the backend's sentence and leaves the lists empty", async () => {
     // the first route that matches answers, so the failing read comes first
     backend.on("GET", CYCLES, failure(503, "Cycles are unavailable."), 1);
@@ -385,6 +426,30 @@ describe("CashoutDialog for staff", () => {
       }),
     ]);
     expect(storedKey(ADMIN_ID)).toBeNull();
+  });
+
+  it.each([
+    ["", "150", "A split cashout needs both a payout amount and an amount kept in the game."],
+    ["-5", "150", "A split cashout needs both a payout amount and an amount kept in the game."],
+    ["abc", "150", "A split cashout needs both a payout amount and an amount kept in the game."],
+    ["100", "0.004", "A split cashout needs both a payout amount and an amount kept in the game."],
+    ["1e308", "150", "Enter a cashout amount of $1,000,000,000.00 or less."],
+    ["100", "1e308", "Enter an amount kept in the game of $1,000,000,000.00 or less."],
+  ])("refuses a staff split of %j paid and %j kept before asking or sending", async (cash, kept, sentence) => {
+    const user = userEvent.setup();
+    serve();
+    serveEligibility();
+    const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
+    open(people.admin, playerAssignedTo(ADMIN_ID));
+    await chooseGame(user);
+    await fillPayout(user, "Payout method discussed in chat");
+    await user.click(screen.getByRole("button", { name: /^Split cashout/ }));
+    fireEvent.change(screen.getByRole("spinbutton", { name: "Cash requested" }), { target: { value: cash } });
+    fireEvent.change(screen.getByRole("spinbutton", { name: "Keep in game" }), { target: { value: kept } });
+    submitForm();
+    expect(screen.getByRole("alert")).toHaveTextContent(sentence);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
   });
 
   it("refuses an admin who is not the player's, before asking or sending anything", async () => {

@@ -12,9 +12,8 @@ import { relationId } from "../../chat/model";
 import { useAuth } from "../../core/auth/context";
 import { escapeFilterValue } from "../../core/data/filter";
 import { listGameAccounts, listGameProviders } from "../../core/data/gameAccess";
-import { createWithdrawal, getCashoutEligibility, listFundingCycles, listPayoutAccounts } from "../../core/data/money";
+import { createWithdrawal, listFundingCycles, listPayoutAccounts } from "../../core/data/money";
 import type {
-  CashoutEligibilityResult,
   CashoutMode,
   GameFundingCycle,
   GameProvider,
@@ -36,6 +35,7 @@ import { CashoutPrecheckPanel } from "../../wallet/CashoutPrecheckPanel";
 import { formatApiError } from "../../wallet/formatApiError";
 import { GameCycleEndPanel } from "../../wallet/GameCycleEndPanel";
 import { toneClass } from "../../wallet/tones";
+import { useCashoutPrecheck } from "../../wallet/useCashoutPrecheck";
 import { cycleOfAccount, fundedAccounts } from "../../wallet/withdrawForm";
 import { DeskDialog } from "../DeskDialog";
 import { DeskSelectField } from "../DeskSelectField";
@@ -57,7 +57,6 @@ import {
   typedNumber,
   typedPayout,
   withdrawalFields,
-  withoutEstimate,
 } from "./cashoutRules";
 
 const SUBMISSION_KIND = "withdrawal";
@@ -129,17 +128,20 @@ function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, 
   const [lists, setLists] = useState<Lists>(noLists);
   const [listsLoading, setListsLoading] = useState(targetId !== "");
   const [form, setForm] = useState<CashoutForm>(emptyCashoutForm);
-  const [eligibility, setEligibility] = useState<CashoutEligibilityResult | null>(null);
-  const [eligibilityLoading, setEligibilityLoading] = useState(false);
-  const [eligibilityError, setEligibilityError] = useState("");
-  const [checking, setChecking] = useState(false);
+  const {
+    eligibility,
+    estimate,
+    loading: eligibilityLoading,
+    error: eligibilityError,
+    checking,
+    refuse: refuseBalance,
+    dropEstimate,
+    checkBalance: checkAgainstPolicy,
+  } = useCashoutPrecheck(form.game_account_id, formatApiError);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState("");
   const [reference, setReference] = useState("");
   const submittingRef = useRef(false);
-  const checkingRef = useRef(false);
-  // Counts account choices: an answer asked for under an earlier choice is dropped.
-  const choiceRef = useRef(0);
   const summaryId = useId();
   const scope = useMemo<SubmissionKeyScope>(
     () => ({ actorId: viewerId, playerId: targetId, conversationId }),
@@ -178,37 +180,11 @@ function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, 
     };
   }, [targetId, scope]);
 
-  // A new account choice reloads the server's pre-check without a balance.
-  useEffect(() => {
-    const accountId = form.game_account_id;
-    const choice = ++choiceRef.current;
-    setEligibility(null);
-    setEligibilityError("");
-    if (!accountId) {
-      setEligibilityLoading(false);
-      return;
-    }
-    setEligibilityLoading(true);
-    getCashoutEligibility(accountId).then(
-      (answer) => {
-        if (choiceRef.current !== choice) return;
-        setEligibility(answer ?? {});
-        setEligibilityLoading(false);
-      },
-      (failure: unknown) => {
-        if (choiceRef.current !== choice) return;
-        setEligibilityError(formatApiError(failure, "Unable to check cashout eligibility for this game."));
-        setEligibilityLoading(false);
-      },
-    );
-  }, [form.game_account_id]);
-
   const funded = useMemo(() => fundedAccounts(lists.accounts, lists.cycles), [lists.accounts, lists.cycles]);
   const choices = useMemo(() => cashoutGameChoices(funded, lists.providers), [funded, lists.providers]);
   const account = funded.find((item) => item.id === form.game_account_id);
   const cycle = account ? cycleOfAccount(lists.cycles, account.id) : undefined;
   const payoutAccount = lists.payoutAccounts.find((item) => item.id === form.payment_account_id);
-  const estimate = eligibility?.playerEstimate;
   const split = splitCheckOf(form, estimate);
   const splitMode = isSplitMode(form);
   const refusal = staff ? preparationRefusal(user, target) : "";
@@ -239,41 +215,20 @@ function CashoutDialogForm({ target, targetId, viewerId, staff, conversationId, 
 
   const editBalance = (text: string) => {
     update({ reported_game_balance: text, ...noAmounts });
-    setEligibility(withoutEstimate);
+    dropEstimate();
   };
 
   const chooseMode = (mode: CashoutMode) => update({ cashout_mode: mode, ...noAmounts });
 
   const checkBalance = async () => {
-    if (checkingRef.current) return;
-    const accountId = form.game_account_id;
     const typed = form.reported_game_balance;
-    const refused = selfCheckRefusal(accountId, typed);
+    const refused = selfCheckRefusal(form.game_account_id, typed);
     if (refused) {
-      setEligibilityError(refused);
+      refuseBalance(refused);
       return;
     }
-    const choice = choiceRef.current;
-    checkingRef.current = true;
-    setChecking(true);
-    setEligibilityError("");
-    try {
-      const answer = (await getCashoutEligibility(accountId, typedNumber(typed))) ?? {};
-      if (choiceRef.current !== choice) return;
-      setEligibility(answer);
-      if (answer.playerEstimate) {
-        update({
-          reported_game_balance: formatTwoDecimals(answer.playerEstimate.reportedGameBalance ?? 0),
-          ...noAmounts,
-        });
-      }
-    } catch (failure) {
-      if (choiceRef.current !== choice) return;
-      setEligibilityError(formatApiError(failure, "Unable to check this balance against the cashout policy."));
-    } finally {
-      checkingRef.current = false;
-      setChecking(false);
-    }
+    const echoed = await checkAgainstPolicy(typedNumber(typed));
+    if (echoed) update({ reported_game_balance: formatTwoDecimals(echoed.reportedGameBalance ?? 0), ...noAmounts });
   };
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {

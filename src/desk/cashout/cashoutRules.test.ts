@@ -23,7 +23,6 @@ import {
   submitLabel,
   typedPayout,
   withdrawalFields,
-  withoutEstimate,
   type CashoutSubmitState,
 } from "./cashoutRules";
 
@@ -102,14 +101,6 @@ describe("the balance self-check", () => {
     ["250.5", "pga1", ""],
   ])("of %j for account %j reads %j", (typed, accountId, expected) => {
     expect(selfCheckRefusal(accountId, typed)).toBe(expected);
-  });
-
-  it("drops only the estimate when the balance changes", () => {
-    expect(withoutEstimate({ canRequest: true, minimumRequiredBalance: 200, playerEstimate: estimate })).toEqual({
-      canRequest: true,
-      minimumRequiredBalance: 200,
-    });
-    expect(withoutEstimate(null)).toBeNull();
   });
 
   it.each([

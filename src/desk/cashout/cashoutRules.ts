@@ -11,10 +11,19 @@ import { GAME_BALANCE_TOO_LARGE, amountTooLargeText, isAmountTooLarge } from "..
 import {
   SPLIT_TOO_LARGE,
   checkSplitCashout,
+  estimateSentence,
   type PlayerEstimate,
   type SplitCashoutCheck,
 } from "../../wallet/cashoutChecks";
-import { BALANCE_CHECK_INVALID, PRECHECK_PENDING, balanceCheckRefusal } from "../../wallet/withdrawForm";
+import { wholeCents } from "../../wallet/money";
+import {
+  BALANCE_CHECK_INVALID,
+  CHECK_BALANCE_FIRST,
+  PRECHECK_PENDING,
+  balanceCheckRefusal,
+  balanceMatchesEstimate,
+  playerSubmitBlocked,
+} from "../../wallet/withdrawForm";
 import { personName, providerNameOf } from "../gameIdRules";
 import type { SelectChoice } from "../selectChoices";
 
@@ -22,11 +31,10 @@ export const SELECT_FUNDED_FIRST = "Select a funded game account first.";
 export const CHOOSE_ACCOUNT_AND_PAYOUT =
   "Select a funded game account and payout method, then enter the payout destination.";
 export const FINISH_OPEN_CASHOUT = "Finish or cancel the open cashout before starting another request.";
-export const CHECK_BALANCE_FIRST = "Check your current game balance before requesting cashout.";
 export const BELOW_TARGET = "Your entered balance is below the cashout target. Continue playing and check again later.";
 export const STAFF_SPLIT_NEEDS_BOTH = "A split cashout needs both a payout amount and an amount kept in the game.";
 export const KEPT_TOO_LARGE = amountTooLargeText("an amount kept in the game");
-export { BALANCE_CHECK_INVALID, PRECHECK_PENDING };
+export { BALANCE_CHECK_INVALID, CHECK_BALANCE_FIRST, PRECHECK_PENDING };
 
 export const isSplitMode = (form: Pick<CashoutForm, "cashout_mode">): boolean => form.cashout_mode === "SPLIT_ROLLOVER";
 
@@ -34,11 +42,6 @@ export const isSplitMode = (form: Pick<CashoutForm, "cashout_mode">): boolean =>
 export function typedNumber(text: string): number {
   const trimmed = text.trim();
   return trimmed === "" ? Number.NaN : Number(trimmed);
-}
-
-/** Whole cents of a number, as the backend stores it; anything that is not a finite number is NaN. */
-function centsOf(value: number): number {
-  return Number.isFinite(value) ? Math.round(value * 100) : Number.NaN;
 }
 
 /**
@@ -64,13 +67,6 @@ export function selfCheckRefusal(accountId: string, balanceText: string): string
   if (!accountId) return SELECT_FUNDED_FIRST;
   if (balanceText.trim() === "") return BALANCE_CHECK_INVALID;
   return balanceCheckRefusal(balanceText);
-}
-
-/** The result without its player estimate: a new balance needs a new check. */
-export function withoutEstimate(result: CashoutEligibilityResult | null): CashoutEligibilityResult | null {
-  if (!result?.playerEstimate) return result;
-  const { playerEstimate: _dropped, ...rest } = result;
-  return rest;
 }
 
 /** The split check of the form against the estimate of its checked balance. */
@@ -116,9 +112,11 @@ export function staffSplitTotal(form: Pick<CashoutForm, "requested_cashout_amoun
 export function staffSplitRefusal(form: CashoutForm): string {
   const cash = typedNumber(form.requested_cashout_amount);
   const kept = typedNumber(form.requested_rollover_amount);
-  if (!(centsOf(cash) > 0) || !(centsOf(kept) > 0)) return STAFF_SPLIT_NEEDS_BOTH;
+  if (!(cash > 0) || !(kept > 0)) return STAFF_SPLIT_NEEDS_BOTH;
   if (isAmountTooLarge(cash)) return SPLIT_TOO_LARGE;
   if (isAmountTooLarge(kept)) return KEPT_TOO_LARGE;
+  // less than half a cent is no amount
+  if (!(wholeCents(cash) > 0) || !(wholeCents(kept) > 0)) return STAFF_SPLIT_NEEDS_BOTH;
   if (isAmountTooLarge(staffSplitTotal(form))) return GAME_BALANCE_TOO_LARGE;
   return "";
 }
@@ -142,8 +140,7 @@ export function cashoutSubmitRefusal(state: CashoutSubmitState): string {
   if (eligibility.canRequest === false) return FINISH_OPEN_CASHOUT;
   if (staff) return isSplitMode(form) ? staffSplitRefusal(form) : "";
   const estimate = eligibility.playerEstimate;
-  const entered = centsOf(typedNumber(form.reported_game_balance));
-  if (!estimate || !Number.isFinite(entered) || entered !== centsOf(Number(estimate.reportedGameBalance))) {
+  if (!estimate || !balanceMatchesEstimate(typedNumber(form.reported_game_balance), estimate)) {
     return CHECK_BALANCE_FIRST;
   }
   if (estimate.estimatedEligible !== true) return BELOW_TARGET;
@@ -155,8 +152,7 @@ export function cashoutSubmitRefusal(state: CashoutSubmitState): string {
 export function submitDisabled(state: CashoutSubmitState & { submitting: boolean }): boolean {
   const { staff, form, eligibility, split } = state;
   if (state.submitting || state.eligibilityLoading || eligibility?.canRequest !== true) return true;
-  if (staff) return false;
-  return eligibility.playerEstimate?.estimatedEligible !== true || (isSplitMode(form) && !split.valid);
+  return !staff && playerSubmitBlocked(eligibility, isSplitMode(form), split);
 }
 
 export function submitLabel(staff: boolean, form: CashoutForm, submitting: boolean): string {
@@ -171,14 +167,8 @@ export function staffConfirmText(target: unknown): string {
 }
 
 /** The line under the estimate's heading. */
-export function estimateLine(estimate: PlayerEstimate): string {
-  const entered = `You entered $${formatTwoDecimals(estimate.reportedGameBalance ?? 0)}.`;
-  const target = ` Target: $${formatTwoDecimals(estimate.minimumRequiredBalance ?? 0)}.`;
-  if (estimate.estimatedEligible !== true) return entered + target;
-  const limit =
-    estimate.unlimited === true ? "the verified balance" : `$${formatTwoDecimals(estimate.estimatedPayout ?? 0)}`;
-  return `${entered}${target} Estimated payout limit: ${limit}.`;
-}
+export const estimateLine = (estimate: PlayerEstimate): string =>
+  estimateSentence(estimate, (target) => `Target: ${target}.`);
 
 export interface WithdrawalFieldsInput {
   staff: boolean;

@@ -6,6 +6,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { contractWorld } from "../../../standin/contractTesting";
+import { seedCashoutDesk } from "../../../standin/seed/cashoutDesk";
 import { EARLIER_REQUEST_CLOSED_TEXT } from "../../core/data/idempotent";
 import { cancelWithdrawal } from "../../core/data/money";
 import type { User } from "../../core/types";
@@ -155,6 +156,40 @@ describe("a player's cashout from the chat", () => {
     });
     expect(openOnes()).toHaveLength(1);
     expect(storedKey(PLAYER_ID)).toBeNull();
+  });
+
+  it("the kept key with another game reads the backend's refusal; the form and the key stay", async () => {
+    seedCashoutDesk(w.standin.app);
+    await w.asPlayer();
+    const user = userEvent.setup();
+    renderAs(people.player, dialogFor());
+    const key = storedKey(PLAYER_ID);
+    await dropAfterWrite();
+    await failLookUp();
+    await fillForm(user);
+    await user.click(submitButton());
+    expect(await screen.findByRole("alert")).toBeInTheDocument();
+    expect(madeUnder(key)).toMatchObject([{ game_account_id: ACCOUNT }]);
+
+    // the answer was lost: the player turns to the other game, under the same kept key
+    await user.click(screen.getByRole("combobox", { name: "Orion Slots" }));
+    await user.click(screen.getByRole("option", { name: "Nova Fish" }));
+    await screen.findByText("Server policy pre-check");
+    await user.type(screen.getByRole("spinbutton", { name: "Current game balance" }), "250");
+    await user.click(screen.getByRole("button", { name: "Check eligibility" }));
+    await screen.findByText("Estimated eligible — request verification");
+    await user.click(submitButton());
+    await waitFor(() =>
+      expect(screen.getByRole("alert")).toHaveTextContent("submission key: Value must be unique."),
+    );
+    expect(screen.queryByText("Withdrawal submitted")).not.toBeInTheDocument();
+    expect(screen.getByRole("combobox", { name: "Nova Fish" })).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Payout account / tag / wallet address" })).toHaveValue(
+      "$demo-player",
+    );
+    expect(storedKey(PLAYER_ID)).toBe(key);
+    expect(madeUnder(key)).toHaveLength(1);
+    expect(w.records("withdrawals", (r) => r.game_account_id === "pga000000000002")).toHaveLength(0);
   });
 
   it("an earlier request under the kept key that has since closed is never this submit's success", async () => {
