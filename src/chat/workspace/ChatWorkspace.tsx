@@ -58,7 +58,6 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
       conversationId={list.selectedId}
       proofs={proofs}
       fileToken={fileToken}
-      compact={false}
       onPreview={openPreview}
       onDiscuss={(record) => discuss(record, inSheet)}
       onUpdated={reload}

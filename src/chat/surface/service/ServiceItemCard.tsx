@@ -17,7 +17,6 @@ export interface ServiceItemCardProps {
   conversationId: string;
   proofs: readonly PaymentProof[];
   fileToken: string;
-  compact: boolean;
   onPreview: (url: string) => void;
   onDiscuss: (record: unknown) => void;
   onUpdated: () => void;
@@ -30,7 +29,6 @@ export function ServiceItemCard({
   conversationId,
   proofs,
   fileToken,
-  compact,
   onPreview,
   onDiscuss,
   onUpdated,
@@ -49,7 +47,6 @@ export function ServiceItemCard({
           onDiscuss={onDiscuss}
           onUpdated={onUpdated}
           fileToken={fileToken}
-          compact={compact}
         />
       );
     case "GAME_REQUEST":
@@ -58,15 +55,15 @@ export function ServiceItemCard({
       return <GameCredentialCard account={item.record} conversationId={conversationId} />;
     case "REWARD_REQUEST":
       return (
-        <BenefitRequestCard item={item.record} type="REWARD" scope={scope} onUpdated={onUpdated} compact={compact} />
+        <BenefitRequestCard item={item.record} type="REWARD" scope={scope} onUpdated={onUpdated} />
       );
     case "FREE_PLAY_REQUEST":
       return (
-        <BenefitRequestCard item={item.record} type="FREE_PLAY" scope={scope} onUpdated={onUpdated} compact={compact} />
+        <BenefitRequestCard item={item.record} type="FREE_PLAY" scope={scope} onUpdated={onUpdated} />
       );
     case "TOPUP_AUTHORIZATION":
       return (
-        <TopupAuthorizationCard item={item.record} scope={scope} onConfirm={onConfirmAuthorization} compact={compact} />
+        <TopupAuthorizationCard item={item.record} scope={scope} onConfirm={onConfirmAuthorization} />
       );
     default:
       return null;
