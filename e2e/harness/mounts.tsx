@@ -18,4 +18,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   chatWorkspace: lazy(() => import("./ChatWorkspaceBench")),
   thread: lazy(() => import("./ThreadBench")),
   processing: lazy(() => import("./ProcessingBench")),
+  moneyCard: lazy(() => import("./MoneyCardBench")),
 };

@@ -6,6 +6,7 @@ import { seedChatStaff } from "./chatStaff";
 import { seedChatHistory } from "./chatHistory";
 import { seedChatVolume } from "./chatVolume";
 import { seedDeskProcessing } from "./deskProcessing";
+import { seedMoneyCard } from "./moneyCard";
 import { seedRewardsMix } from "./rewards";
 
 export type SeedVariant = (app: App) => void;
@@ -34,6 +35,8 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "chat-volume": seedChatVolume,
   /** A game-destination payment with its receipt waiting for review, and a full cashout waiting for its balance check. */
   "desk-processing": seedDeskProcessing,
+  /** A split cashout just submitted with the player's balance estimate, beside the demo recharges. */
+  "money-card": seedMoneyCard,
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {
