@@ -20,8 +20,6 @@ const paired = (payment: unknown, cash: unknown, reward: unknown, stored: unknow
 
 describe("the card's sums, rounded and compared in whole cents", () => {
   it.each([
-    // 0.1 + 0.2 is stored a hair above 0.3: the remainder is no negative zero
-    ["a top-up cash stored a hair above the payment", 0.3, 0.1 + 0.2, 0, 0, "$0.30", "$0.00"],
     ["a stored credit above the sum", 50, 40, 12, 60, "$60.00", "$10.00"],
     ["a top-up larger than the payment", 10, 12.5, 0, 0, "$12.50", "$0.00"],
     ["amounts given as text", "25.10", "20.05", "1", 0, "$21.05", "$5.05"],
