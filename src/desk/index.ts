@@ -66,6 +66,7 @@ export type { ProviderCheckState } from "../chat/base/providerCheckState";
 export { MoneyProcessingPanel, type MoneyProcessingPanelProps } from "./processing/MoneyProcessingPanel";
 export { GameCreditFundingCard, type GameCreditFundingCardProps } from "./processing/GameCreditFundingCard";
 export type { ProcessingAction } from "./processing/processingActions";
+export type { ProcessingForm, WithdrawalRejectionCode } from "./processing/processingRules";
 
 // The money request card: `MoneyRequestCard` {item, proof?, onPreview?, publicView?, scope?,
 // conversationId?, onDiscuss?, onUpdated?, fileToken?, compact?} and its action areas

@@ -1,6 +1,7 @@
 // The "desk-processing" seed variant: the demo player's game-destination payment (RCH-000102) has its
-// receipt and waits for payment review, and a full cashout of the Orion Slots account (WDR-000702)
-// waits for its balance check, so the super admin's processing steps run from the start.
+// receipt and waits for payment review, and a split cashout of the Orion Slots account (WDR-000702:
+// 300 paid out, 100 kept in the game) waits for its balance check, so the super admin's processing
+// steps run from the start.
 
 import type { App } from "../app";
 import { schemaOf } from "../collections/schema";
@@ -52,10 +53,10 @@ export function seedDeskProcessing(app: App): void {
       payout_recipient_name: "Demo Player",
       player_reported_game_balance: 400,
       player_reported_at: at(-HOUR / 4),
-      requested_game_balance: 0,
-      requested_cashout_amount: 0,
-      requested_rollover_amount: 0,
-      split_mode: "FULL_CASHOUT",
+      requested_game_balance: 400,
+      requested_cashout_amount: 300,
+      requested_rollover_amount: 100,
+      split_mode: "SPLIT_ROLLOVER",
       amount: 0,
       cycle: "gfc000000000001",
       status: "REQUESTED",

@@ -33,7 +33,7 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "chat-history": seedChatHistory,
   /** A chat store of 50,000 messages: 5,000 in the demo player's conversation, 20 in the other player's. */
   "chat-volume": seedChatVolume,
-  /** A game-destination payment with its receipt waiting for review, and a full cashout waiting for its balance check. */
+  /** A game-destination payment with its receipt waiting for review, and a split cashout waiting for its balance check. */
   "desk-processing": seedDeskProcessing,
   /** A split cashout just submitted with the player's balance estimate, beside the demo recharges. */
   "money-card": seedMoneyCard,

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MoneyTransaction } from "../../chat/model";
 import type { PaymentProof } from "../../core/data/types";
-import { failure, recordsPath, startBackendMock, type SeenRequest } from "../../test/fakeBackend";
+import { deferred, failure, recordsPath, startBackendMock, type SeenRequest } from "../../test/fakeBackend";
 import { people, renderAs } from "../deskTesting";
 import { MoneyProcessingPanel } from "./MoneyProcessingPanel";
 
@@ -299,6 +299,62 @@ describe("the controls of each step", () => {
     expect(screen.queryByRole("button")).not.toBeInTheDocument();
   });
 
+  it.each<[string, MoneyTransaction, string[], string[]]>([
+    [
+      "a cashout whose status is a number",
+      { ...cashout("REQUESTED"), status: 42 } as unknown as MoneyTransaction,
+      [],
+      ["No action is required at this stage."],
+    ],
+    [
+      "a lower-case status",
+      recharge("payment_received"),
+      ["Confirm payment", "Need information", "Reject"],
+      ["Attach the player’s payment proof before confirming."],
+    ],
+    [
+      "a cashout below the target with unreadable amounts",
+      cashout("NOT_ELIGIBLE", { verified_game_balance: "a lot", minimum_required_balance: { value: 250 } }),
+      ["Re-verify balance"],
+      [
+        "Verified balance $0.00 is below the required $0.00. Re-verify after more play, or run the protected settlement check before any no-payout reconciliation.",
+      ],
+    ],
+    [
+      "a split cashout with amounts of the wrong type",
+      cashout("GAME_DEBIT_PENDING", { requested_rollover_amount: "20", requested_cashout_amount: [30] }),
+      ["Run check"],
+      [],
+    ],
+  ])("reads %s without failing", async (_case, item, labels, texts) => {
+    await open(item);
+    expect(buttons()).toEqual(labels);
+    for (const text of texts)
+      expect(screen.getByText((_, node) => node?.textContent === text && node.tagName === "P")).toBeInTheDocument();
+  });
+
+  it("draws a game credit with a malformed operator account as not ready", async () => {
+    const item = topup("GAME_CREDIT_PROCESSING", {
+      wallet_cash_amount: "40",
+      reward_approved_amount: null,
+      expand: { master_account_id: "mst000000000001", game_account_id: 7 },
+    });
+    const { user } = await open(item);
+    await passCheck(user, PREFLIGHT_CREDIT);
+    expect(screen.getByText("Game wallet needs funds")).toBeInTheDocument();
+    expect(screen.getByText("Credit $40 to player account in the game backend.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Game credit completed" })).toBeDisabled();
+  });
+
+  it("keeps its values when the card's acting record becomes the linked top-up", async () => {
+    const { user, rerenderAs } = await open(recharge("PAYMENT_RECEIVED"), receipt);
+    await user.type(screen.getByLabelText("Payment transaction/reference"), "CT-5");
+    rerenderAs(<MoneyProcessingPanel item={topup("WAITING_APPROVAL")} proof={null} onUpdated={vi.fn()} />);
+    expect(buttons()).toEqual(["Approve top-up", "Hold", "Reject"]);
+    // the values were set when the panel was first drawn, from the payment (its reward kept for later)
+    expect(screen.getByLabelText("Reward to use now")).toHaveValue(0);
+  });
+
   it("shows nothing to anyone but a super admin", () => {
     renderAs(people.admin, <MoneyProcessingPanel item={cashout("REQUESTED")} />);
     expect(screen.queryByRole("button")).not.toBeInTheDocument();
@@ -368,6 +424,14 @@ const typeIn = (label: string, text: string) => async (user: User) => {
 
 describe("refusals before any request", () => {
   it.each<[string, MoneyTransaction, PaymentProof | null, (user: User) => Promise<void>, string, string, string?]>([
+    [
+      "a receipt without id",
+      recharge("PAYMENT_RECEIVED"),
+      { file: "receipt.png" } as PaymentProof,
+      typeIn("Payment transaction/reference", "CT-1"),
+      "Confirm payment",
+      "A payment proof must be attached before payment can be confirmed.",
+    ],
     [
       "a payment amount of 0",
       recharge("PAYMENT_RECEIVED"),
@@ -950,6 +1014,18 @@ describe("declined and failed actions", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(line);
     expect(screen.getByRole("button", { name: "Confirm payment" })).toBeEnabled();
     expect(onUpdated).not.toHaveBeenCalled();
+  });
+
+  it("disables every button while an action runs, the toggle included", async () => {
+    const answer = deferred<Response>();
+    backend.on("PATCH", `${recordsPath("withdrawals")}/${WD}`, () => answer.promise);
+    const { user, onUpdated } = await open(cashout("ON_HOLD"));
+    await user.click(screen.getByRole("button", { name: "Resume cashout review" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Resume cashout review" })).toBeDisabled());
+    expect(screen.getByRole("button", { name: "Close request controls" })).toBeDisabled();
+    answer.resolve(Response.json({ id: WD }));
+    await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole("button", { name: "Process request in chat" })).toBeEnabled();
   });
 
   it("locks a passed game credit whose final check fails, with the check's reason", async () => {

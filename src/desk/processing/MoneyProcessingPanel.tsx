@@ -185,6 +185,7 @@ function Panel({
       <button
         type="button"
         aria-expanded={open}
+        disabled={busy}
         className={cn(primaryButtonClass, "w-full")}
         onClick={() => setOpen((value) => !value)}
       >
@@ -289,8 +290,6 @@ function StepControls(props: ControlsProps) {
           <LabeledInput
             label="Reward to use now"
             type="number"
-            min="0"
-            step="0.01"
             inputMode="decimal"
             value={form.reward}
             onChange={set("reward")}
@@ -323,8 +322,6 @@ function StepControls(props: ControlsProps) {
           <LabeledInput
             label="Real game balance"
             type="number"
-            min="0"
-            step="0.01"
             inputMode="decimal"
             value={form.balance}
             onChange={set("balance")}

@@ -1,8 +1,8 @@
 // The figures of a game credit: what the game is credited with, from which operator account,
 // and whether that account holds enough. Every sum is rounded to whole cents and compared in cents.
 
+import { roundToCents } from "../../chat/base/money";
 import { fieldOf, textOf } from "../../chat/model/recordFields";
-import { roundToCents } from "../../wallet/dollars";
 import { wholeCents } from "../../wallet/money";
 import { firstNonZero } from "../../wallet/outsideValues";
 import { safeHttpsUrl } from "../../wallet/safeHttpsUrl";

@@ -243,7 +243,15 @@ const cases: Case[] = [
     name: "a full redeem",
     collection: "withdrawals",
     id: CASHOUT,
-    prepare: (app) => app.db.update("withdrawals", CASHOUT, { ...cashoutBase, status: "GAME_DEBIT_PENDING" }),
+    prepare: (app) =>
+      app.db.update("withdrawals", CASHOUT, {
+        ...cashoutBase,
+        split_mode: "FULL_CASHOUT",
+        requested_cashout_amount: 0,
+        requested_rollover_amount: 0,
+        requested_game_balance: 0,
+        status: "GAME_DEBIT_PENDING",
+      }),
     fill: async (user) => {
       await passCheck(user);
       await type("Provider redeem/reference", "ORI-R-1")(user);
@@ -436,6 +444,51 @@ describe("the payout proof", () => {
     await user.click(screen.getByRole("button", { name: "Confirm payout sent" }));
     await waitFor(() => expect(screen.getByTestId("status")).toHaveTextContent("PAID"));
     expect(payoutProofs()).toHaveLength(1);
+  });
+});
+
+describe("after a reload", () => {
+  it("a payout whose upload answer was lost and whose status update failed is confirmed with the stored proof", async () => {
+    const c = cases.find((x) => x.button === "Confirm payout sent")!;
+    c.prepare?.(w.standin.app);
+    vi.spyOn(window, "confirm").mockReturnValue(true);
+    const user = userEvent.setup();
+    const first = renderAs(people.superAdmin, <LivePanel collection={c.collection} id={c.id} />);
+    await user.click(await screen.findByRole("button", { name: "Process request in chat" }));
+    await c.fill?.(user);
+    await arm("POST", "/api/collections/payment_proofs/records");
+    const answer = await fetch(`${w.standin.url}/__standin/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        method: "PATCH",
+        path: recordPath("withdrawals", CASHOUT),
+        mode: "status",
+        status: 503,
+        count: 1,
+      }),
+    });
+    expect(answer.ok).toBe(true);
+    await user.click(screen.getByRole("button", { name: "Confirm payout sent" }));
+    expect(await screen.findByRole("alert")).not.toBeEmptyDOMElement();
+    expect(payoutProofs()).toHaveLength(1);
+    first.unmount();
+
+    // the page is read again: the stored proof comes with the record, so nothing is uploaded twice
+    renderAs(people.superAdmin, <LivePanel collection={c.collection} id={c.id} />);
+    await user.click(await screen.findByRole("button", { name: "Process request in chat" }));
+    expect(
+      screen.getByText(
+        "Payout proof already attached. A failed confirmation can be retried without uploading it again.",
+      ),
+    ).toBeInTheDocument();
+    await user.type(screen.getByLabelText("Payout transaction/reference"), "PAYOUT-9");
+    const requests = watchRequests();
+    await user.click(screen.getByRole("button", { name: "Confirm payout sent" }));
+    await waitFor(() => expect(screen.getByTestId("status")).toHaveTextContent("PAID"));
+    expect(requests.to("POST", "/api/collections/payment_proofs/records")).toHaveLength(0);
+    expect(payoutProofs()).toHaveLength(1);
+    expect(c.changed()).toBe(1);
   });
 });
 

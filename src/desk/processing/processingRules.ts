@@ -12,6 +12,7 @@ import {
   textOf,
   upperStatus,
 } from "../../chat/model/recordFields";
+import type { WithdrawalRejectCode } from "../../core/data/types";
 import { amountOrZero } from "../../wallet/dollars";
 import { wholeCents } from "../../wallet/money";
 import { firstNonZero } from "../../wallet/outsideValues";
@@ -137,14 +138,18 @@ export function initialProcessingForm(item: unknown): ProcessingForm {
   };
 }
 
-export const withdrawalRejectionCodes = Object.freeze([
+/** The reasons a cashout is rejected for, as the backend's rejection route takes them. */
+export type WithdrawalRejectionCode = WithdrawalRejectCode;
+
+/** The options of "Rejection code", in the order they are offered. */
+export const withdrawalRejectionCodes: readonly { value: WithdrawalRejectionCode; label: string }[] = Object.freeze([
   { value: "NO_GAME_BALANCE", label: "No game balance" },
   { value: "POLICY_NOT_MET", label: "Policy not met" },
   { value: "INVALID_ACCOUNT", label: "Invalid payout account" },
   { value: "DUPLICATE", label: "Duplicate request" },
   { value: "SUSPICIOUS", label: "Requires security review" },
   { value: "OTHER", label: "Other" },
-] as const);
+]);
 
 /** A typed amount as a number; blank or unreadable text gives NaN, so every check refuses it. */
 export function typedAmount(text: string): number {
