@@ -24,4 +24,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   freePlay: lazy(() => import("./BenefitBench").then((bench) => ({ default: bench.FreePlayBench }))),
   benefitReview: lazy(() => import("./BenefitReviewBench")),
   processing: lazy(() => import("./ProcessingBench")),
+  moneyCard: lazy(() => import("./MoneyCardBench")),
 };

@@ -7,6 +7,7 @@ import { seedChatHistory } from "./chatHistory";
 import { seedChatVolume } from "./chatVolume";
 import { seedCashoutDesk } from "./cashoutDesk";
 import { seedDeskProcessing } from "./deskProcessing";
+import { seedMoneyCard } from "./moneyCard";
 import { seedRewardsMix } from "./rewards";
 
 export type SeedVariant = (app: App) => void;
@@ -37,6 +38,8 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "cashout-desk": seedCashoutDesk,
   /** A game-destination payment with its receipt waiting for review, and a split cashout waiting for its balance check. */
   "desk-processing": seedDeskProcessing,
+  /** A split cashout just submitted with the player's balance estimate, beside the demo recharges. */
+  "money-card": seedMoneyCard,
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {

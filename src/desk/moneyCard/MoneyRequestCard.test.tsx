@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ChatScope, MoneyTransaction } from "../../chat/model";
+import type { PaymentProof } from "../../core/data/types";
 import type { User } from "../../core/types";
 import { startBackendMock } from "../../test/fakeBackend";
 import { ADMIN_ID, OTHER_ADMIN_ID, PLAYER_ID, hostileText, people, renderAs } from "../deskTesting";
@@ -357,12 +358,19 @@ const stateCases: StateCase[] = [
   },
   {
     name: "amounts and a status of the wrong type",
-    item: recharge({ deposit_amount: "abc", amount: { nested: 1 }, status: 42, expand: null }),
+    item: recharge({
+      deposit_amount: "abc",
+      amount: { nested: 1 },
+      status: 42,
+      expand: null,
+      created: { at: "noon" },
+      linked_topup: "rch000000000009",
+    }),
     title: "Recharge",
     headline: null,
     status: "—",
     dot: "bg-amber-500",
-    rows: { Payment: "$0.00", "Payment method": "—", Game: "—" },
+    rows: { Payment: "$0.00", "Payment method": "—", Game: "—", "Send to game": "Not requested" },
     shows: [],
     hides: [RECEIPT],
   },
@@ -456,6 +464,24 @@ describe("MoneyRequestCard", () => {
     await open(user);
     expect(screen.getByRole("img", { name: "Payout proof" })).toBeInTheDocument();
     expect(screen.getByText("View full payout proof")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a text", "prf000000000001"],
+    ["a record without an id", { file: "receipt.png" }],
+  ])("treats a proof that is %s as no proof", async (_case, proof) => {
+    const user = userEvent.setup();
+    renderAs(
+      people.player,
+      <MoneyRequestCard
+        item={recharge({ status: "PAYMENT_RECEIVED" })}
+        proof={proof as unknown as PaymentProof}
+        fileToken="tok-1"
+      />,
+    );
+    await open(user);
+    expect(screen.queryByRole("img")).not.toBeInTheDocument();
+    expect(screen.getByLabelText("JPEG, PNG or WebP · maximum 8 MB")).toBeInTheDocument();
   });
 
   it.each([

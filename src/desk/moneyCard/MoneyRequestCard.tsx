@@ -31,6 +31,7 @@ import {
   linkedStatusText,
   methodText,
   moneyCardView,
+  readableProof,
   remainInWalletText,
   sendToGameText,
   shownStatusText,
@@ -98,6 +99,7 @@ export function MoneyRequestCard({
   const [expanded, setExpanded] = useState(false);
   if (!isReadableMoneyItem(item)) return <UnreadableRecordCard kind="Money request" />;
   const view = moneyCardView(item, publicView);
+  const knownProof = readableProof(proof);
   const time = clockText(fieldOf(item, "created"));
   const statusText = shownStatusText(view);
   return (
@@ -144,7 +146,7 @@ export function MoneyRequestCard({
       <CardBody
         item={item}
         view={view}
-        proof={proof}
+        proof={knownProof}
         onPreview={onPreview}
         publicView={publicView}
         scope={scope}

@@ -15,7 +15,7 @@ import type { PaymentProof } from "../../core/data/types";
 import type { User } from "../../core/types";
 import { responseMessage } from "../../core/errorMessage";
 import { cn, primaryButtonClass } from "../../core/ui";
-import { isReadableMoneyItem, upperText } from "./moneyCardFigures";
+import { isReadableMoneyItem, readableProof, upperText } from "./moneyCardFigures";
 import { FailureLine, SuccessLine } from "./panelLines";
 
 export interface ReceiptRecoveryPanelProps {
@@ -85,7 +85,7 @@ function RecoveryBody({
   const [success, setSuccess] = useState("");
   const inFlight = useRef(false);
   const input = useRef<HTMLInputElement>(null);
-  const receiptKnown = Boolean(proof) || Boolean(saved);
+  const receiptKnown = readableProof(proof) !== null || saved !== null;
 
   if (!mayRecover(item, user, receiptKnown)) return null;
 

@@ -19,6 +19,11 @@ export function isReadableMoneyItem(item: unknown): item is MoneyTransaction {
   return isRecord(item) && recordIdText(item) !== "" && kinds.has(String(fieldOf(item, "kind")));
 }
 
+/** The proof when it is a record with an id; anything else counts as no proof. */
+export function readableProof<T>(proof: T | null | undefined): T | null {
+  return isRecord(proof) && recordIdText(proof) !== "" ? proof : null;
+}
+
 /** The field's text upper-cased; "" when it holds no text. */
 export function upperText(record: unknown, field: string): string {
   return textOf(fieldOf(record, field)).toUpperCase();
