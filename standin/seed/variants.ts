@@ -37,6 +37,10 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "cashout-desk": seedCashoutDesk,
   /** A game-destination payment with its receipt waiting for review, and a split cashout waiting for its balance check. */
   "desk-processing": seedDeskProcessing,
+  /** The demo player's Free Play FPC-000501 is converted, so the chat offers a new claim instead of continuing it. */
+  "free-play-closed": (app) => {
+    app.db.update("promotion_claims", "fpc000000000001", { status: "CONVERTED" });
+  },
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {
