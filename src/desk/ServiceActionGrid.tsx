@@ -131,7 +131,7 @@ function GridEntry({ view, compact, pickerOpen, onAction, onTogglePicker }: Grid
         disabled={!view.enabled}
         onClick={() => onAction(view.key, view.mainOptions)}
         className={cn(
-          "flex min-h-full flex-col items-start gap-0.5 rounded-xl border p-2.5 text-left transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary disabled:cursor-not-allowed disabled:opacity-55",
+          "flex flex-1 flex-col items-start gap-0.5 rounded-xl border p-2.5 text-left transition focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary disabled:cursor-not-allowed disabled:opacity-55",
           view.highlighted ? "border-primary/60 bg-primary/10" : "border-border bg-card hover:border-primary/50",
         )}
       >

@@ -40,6 +40,10 @@ export const SEED_VARIANTS: Record<string, SeedVariant> = {
   "desk-processing": seedDeskProcessing,
   /** A split cashout just submitted with the player's balance estimate, beside the demo recharges. */
   "money-card": seedMoneyCard,
+  /** The demo player's Free Play FPC-000501 is converted, so the chat offers a new claim instead of continuing it. */
+  "free-play-closed": (app) => {
+    app.db.update("promotion_claims", "fpc000000000001", { status: "CONVERTED" });
+  },
 };
 
 export function seedVariant(name: string | undefined): SeedVariant {
