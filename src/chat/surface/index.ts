@@ -61,7 +61,14 @@ export { isReading, scrollReadMarkDue, scrollReadMarkSpacingMs, type ReadingStat
 export { anchoredScrollTop, bottomDistancePx, isAtBottom } from "./scrollMetrics";
 export { searchDelayMs, searchMinLength, searchQuery, searchResultLimit } from "./searchRules";
 export { followKey, type FollowMode } from "./followKey";
-export { initialThreadState, resetThread, threadReducer, type ThreadAction, type ThreadState } from "./threadState";
+export {
+  initialThreadState,
+  resetThread,
+  threadOverlayOpen,
+  threadReducer,
+  type ThreadAction,
+  type ThreadState,
+} from "./threadState";
 export { replySenderLabel, rowSenderLabel, supportName } from "./threadLabels";
 export { jumpToMessageIn } from "./jumpToMessage";
 

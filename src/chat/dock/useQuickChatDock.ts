@@ -1,0 +1,305 @@
+// The quick-chat dock's state and wiring: its three states, the conversation list read on
+// its timers, the player's own conversation opened while the dock is open, the staff's
+// switcher and new-chat panel, the reload counters fed by realtime batches and by coming
+// back online, presence, drag to close, the keys, and the thread of the selected
+// conversation. Everything here outlives the dock's view, so minimising keeps the thread,
+// its send controller and its search.
+
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from "react";
+import type { ChatPlayer } from "../../core/data/types";
+import type { User } from "../../core/types";
+import { scopeForRole } from "../../desk/staffAssignment";
+import { writeChatDraft } from "../base";
+import { useTypingPresence } from "../composer";
+import { recordIdText, type ChatScope } from "../model";
+import {
+  connectionLine,
+  onlineRaise,
+  personName,
+  supportName,
+  threadOverlayOpen,
+  totalUnread,
+  unreadOf,
+  useChatPlayerDirectory,
+  useChatThread,
+  useConversationDraft,
+  useConversationList,
+  useOnlineState,
+  useRefreshCounters,
+  useSurfaceRealtime,
+  viewPlayer,
+  type ChatThread,
+  type ConversationList,
+  type RefreshCounters,
+  type SurfaceRefresh,
+} from "../surface";
+import { autoOpenFailedText, dockListPollMs, dockSettings } from "./dockSettings";
+import {
+  closedDock,
+  dockPhase,
+  dockReducer,
+  escapeStep,
+  type DockEvent,
+  type DockFlags,
+  type DockPhase,
+} from "./dockState";
+import { useDockDrag, type DockDrag } from "./useDockDrag";
+import { useVisualViewport } from "./useVisualViewport";
+import type { VisualViewportBox } from "./dockPlacement";
+
+/** The composer keeps counting as focused this long after it lost the focus (a tap on a control of the dock). */
+export const composerBlurGraceMs = 120;
+
+export interface DockStaffControls {
+  players: readonly ChatPlayer[];
+  chosenPlayer: string;
+  setChosenPlayer: (playerId: string) => void;
+  newChatOpen: boolean;
+  toggleNewChat: () => void;
+  openChosenPlayer: () => Promise<void>;
+}
+
+export interface QuickChatDockFrame {
+  scope: ChatScope;
+  user: User;
+  hasMobileNav: boolean;
+  flags: DockFlags;
+  phase: DockPhase;
+  send: (event: DockEvent) => void;
+  minimise: () => void;
+  list: ConversationList;
+  thread: ChatThread;
+  counters: RefreshCounters;
+  /** The selected conversation's player: the signed-in player themselves, or the conversation's player for staff. */
+  player: User | null;
+  title: string;
+  subtitle: string;
+  counterpartPresent: boolean;
+  typingLabel: string;
+  unreadTotal: number;
+  draft: string;
+  updateDraft: (text: string) => void;
+  error: string;
+  setError: (text: string) => void;
+  staff: DockStaffControls;
+  drag: DockDrag;
+  viewport: VisualViewportBox;
+  composerFocused: boolean;
+  onComposerFocus: () => void;
+  onComposerBlur: () => void;
+  composerRef: RefObject<HTMLTextAreaElement | null>;
+}
+
+export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDockFrame {
+  const userId = user.id;
+  const scope = scopeForRole(user.role);
+  const staff = scope !== "user";
+
+  const [flags, send] = useReducer(dockReducer, closedDock);
+  const phase = dockPhase(flags);
+  const active = phase === "open";
+  const [error, setError] = useState("");
+  const [counters, raise] = useRefreshCounters();
+  const connection = useOnlineState(() => raise(onlineRaise));
+
+  const list = useConversationList({
+    settings: dockSettings.conversationList,
+    user,
+    scope,
+    reloadKey: [userId, flags.open, counters.conversations].join("\n"),
+    pollMs: dockListPollMs(flags.open),
+    setError,
+  });
+  const { selectedId } = list;
+  const player = viewPlayer(scope, list.selected, user);
+  const { draft, updateDraft } = useConversationDraft(userId, selectedId);
+
+  const [chosenPlayer, setChosenPlayer] = useState("");
+  const [newChatOpen, setNewChatOpen] = useState(false);
+  const [composerFocused, setComposerFocused] = useState(false);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // A selection closes the new-chat panel and forgets the composer's focus before the new
+  // conversation is drawn (the list's selection has cleared the error line).
+  const [switchedTo, setSwitchedTo] = useState(selectedId);
+  if (switchedTo !== selectedId) {
+    setSwitchedTo(selectedId);
+    setNewChatOpen(false);
+    setChosenPlayer("");
+    setComposerFocused(false);
+  }
+
+  const players = useChatPlayerDirectory(staff && flags.open, scope);
+  const presence = useTypingPresence({
+    conversationId: selectedId,
+    userId,
+    scope,
+    enabled: active && selectedId !== "",
+    refreshNonce: counters.ephemeral,
+  });
+
+  const metaRef = useRef(list.metaById);
+  useLayoutEffect(() => {
+    metaRef.current = list.metaById;
+  });
+  const unreadFor = useCallback((conversationId: string) => unreadOf(metaRef.current, conversationId), []);
+  const rereadAttachments = useCallback(() => raise({ attachments: true }), [raise]);
+
+  const thread = useChatThread({
+    settings: dockSettings,
+    scope,
+    conversationId: selectedId,
+    user,
+    active,
+    threadCounter: counters.thread,
+    attachmentsCounter: counters.attachments,
+    unreadOf: unreadFor,
+    onRead: list.markRead,
+    surfaceOverlayOpen: active && newChatOpen,
+    setError,
+    draft,
+    updateDraft,
+    ensureConversation: list.ensureConversation,
+    onSent: list.onSent,
+    onAttachmentsStale: rereadAttachments,
+    service: null,
+  });
+
+  const { noteArrival } = thread.engine;
+  const onRefresh = useCallback(
+    (refresh: SurfaceRefresh) => {
+      if (refresh.newMessage) noteArrival();
+      raise(refresh);
+    },
+    [noteArrival, raise],
+  );
+  useSurfaceRealtime({ userId, conversationId: selectedId, playerId: recordIdText(player), onRefresh });
+
+  // The player's own conversation, opened while the dock is open and nothing is selected. Every
+  // start and every change that ends an attempt counts it up: only the latest one may select.
+  const autoOpen = useRef(0);
+  const { startOwnConversation } = list;
+  useEffect(() => {
+    const attempt = ++autoOpen.current;
+    if (scope === "user" && active && selectedId === "") {
+      void startOwnConversation(autoOpenFailedText, () => autoOpen.current === attempt);
+    }
+    return () => {
+      autoOpen.current += 1;
+    };
+  }, [scope, active, selectedId, counters.conversations, startOwnConversation]);
+
+  const drag = useDockDrag(
+    hasMobileNav,
+    useCallback(() => send({ type: "droppedOnTarget" }), []),
+  );
+
+  const latest = useRef({ userId, selectedId, draft });
+  useLayoutEffect(() => {
+    latest.current = { userId, selectedId, draft };
+  });
+  const { reset: resetDrag } = drag;
+  const minimise = useCallback(() => {
+    const now = latest.current;
+    if (now.draft) writeChatDraft(now.userId, now.selectedId, now.draft);
+    resetDrag();
+    send({ type: "minimise" });
+  }, [resetDrag]);
+
+  const { openForPlayer } = list;
+  const openChosenPlayer = useCallback(async () => {
+    const before = list.currentId();
+    if (!(await openForPlayer(chosenPlayer))) return;
+    setChosenPlayer("");
+    setNewChatOpen(false);
+    send({ type: "restore" });
+    // A player whose conversation was already on screen: its thread is read now; another one is read on selection.
+    if (list.currentId() === before) void thread.engine.loadLatest();
+  }, [chosenPlayer, list, openForPlayer, thread.engine]);
+  const toggleNewChat = useCallback(() => setNewChatOpen((open) => !open), []);
+
+  // Escape, one layer at a time. Looked at before any layer's own handler runs (the capture
+  // phase at the window), so a layer that closes on this very key is still seen as open.
+  const escapeInput = useRef({ layerOpen: false, searchOpen: false, newChatOpen: false });
+  useLayoutEffect(() => {
+    escapeInput.current = {
+      layerOpen: active && threadOverlayOpen(thread.engine.state),
+      searchOpen: active && thread.engine.state.search.open,
+      newChatOpen: active && newChatOpen,
+    };
+  });
+  const { close: closeSearch } = thread.engine.search;
+  useEffect(() => {
+    if (!flags.open) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      switch (escapeStep(escapeInput.current)) {
+        case "leaveToLayer":
+          return;
+        case "closeSearch":
+          event.preventDefault();
+          closeSearch();
+          return;
+        case "closeNewChat":
+          event.preventDefault();
+          setNewChatOpen(false);
+          return;
+        case "closeDock":
+          send({ type: "escape" });
+      }
+    };
+    window.addEventListener("keydown", onKeyDown, true);
+    return () => window.removeEventListener("keydown", onKeyDown, true);
+  }, [flags.open, closeSearch]);
+
+  const onComposerFocus = useCallback(() => {
+    clearTimeout(blurTimer.current);
+    setComposerFocused(true);
+  }, []);
+  const onComposerBlur = useCallback(() => {
+    clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => setComposerFocused(false), composerBlurGraceMs);
+  }, []);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+
+  const composerRef = useRef<HTMLTextAreaElement | null>(null);
+  const viewport = useVisualViewport();
+
+  return {
+    scope,
+    user,
+    hasMobileNav,
+    flags,
+    phase,
+    send,
+    minimise,
+    list,
+    thread,
+    counters,
+    player,
+    title: staff ? personName(player, "Select player") : supportName,
+    subtitle: connectionLine({
+      online: connection.online,
+      reconnecting: connection.reconnecting,
+      scope,
+      counterpartPresent: presence.counterpartPresent,
+      player,
+      playerLine: dockSettings.texts.playerLine,
+      staffFallback: dockSettings.texts.staffLineFallback,
+    }),
+    counterpartPresent: presence.counterpartPresent,
+    typingLabel: presence.typingLabel,
+    unreadTotal: totalUnread(list.metaById),
+    draft,
+    updateDraft,
+    error,
+    setError,
+    staff: { players, chosenPlayer, setChosenPlayer, newChatOpen, toggleNewChat, openChosenPlayer },
+    drag,
+    viewport,
+    composerFocused: active && composerFocused,
+    onComposerFocus,
+    onComposerBlur,
+    composerRef,
+  };
+}
