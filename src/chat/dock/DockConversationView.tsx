@@ -4,10 +4,9 @@
 
 import { MessageCircle } from "lucide-react";
 import type { ReactNode } from "react";
-import { useProtectedFileToken } from "../../core/data/protectedFiles";
 import { ErrorBox } from "../../core/ui";
 import type { ServiceTimelineItem } from "../model";
-import { ThreadComposer, ThreadSearchBar, ThreadView } from "../surface";
+import { ThreadPane } from "../surface";
 import { dockSettings } from "./dockSettings";
 import type { QuickChatDockFrame } from "./useQuickChatDock";
 
@@ -30,43 +29,22 @@ function NothingSelected({ staff }: { staff: boolean }) {
 }
 
 export function DockConversationView({ frame, renderServiceItem }: DockConversationViewProps) {
-  const { scope, user, player, thread, list } = frame;
-  const fileToken = useProtectedFileToken();
   return (
-    <>
-      <ThreadSearchBar engine={thread.engine} settings={dockSettings} />
-      {list.selectedId ? (
-        <ThreadView
-          thread={thread}
-          settings={dockSettings}
-          scope={scope}
-          user={user}
-          player={player}
-          fileToken={fileToken}
-          renderServiceItem={renderServiceItem}
-        />
-      ) : (
-        <NothingSelected staff={scope !== "user"} />
-      )}
-      {frame.error ? (
-        <div className="shrink-0 px-2 pb-1 [&>div]:px-3 [&>div]:py-2">
-          <ErrorBox message={frame.error} />
-        </div>
-      ) : null}
-      <ThreadComposer
-        thread={thread}
-        settings={dockSettings}
-        scope={scope}
-        user={user}
-        player={player}
-        draft={frame.draft}
-        updateDraft={frame.updateDraft}
-        typingLabel={frame.typingLabel}
-        setError={frame.setError}
-        composerRef={frame.composerRef}
-        onFocus={frame.onComposerFocus}
-        onBlur={frame.onComposerBlur}
-      />
-    </>
+    <ThreadPane
+      surface={frame}
+      settings={dockSettings}
+      renderServiceItem={renderServiceItem}
+      placeholder={<NothingSelected staff={frame.scope !== "user"} />}
+      beforeComposer={
+        frame.error ? (
+          <div className="shrink-0 px-2 pb-1 [&>div]:px-3 [&>div]:py-2">
+            <ErrorBox message={frame.error} />
+          </div>
+        ) : null
+      }
+      composerRef={frame.composerRef}
+      onComposerFocus={frame.onComposerFocus}
+      onComposerBlur={frame.onComposerBlur}
+    />
   );
 }

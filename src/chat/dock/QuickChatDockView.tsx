@@ -15,13 +15,19 @@ import { dockFrameStyle } from "./dockPlacement";
 import { fullChatPath } from "./dockSettings";
 import { DockNewChatPanel, DockStaffBar } from "./DockStaffBar";
 import type { DockPhase } from "./dockState";
-import { useQuickChatDock } from "./useQuickChatDock";
+import { useQuickChatDock, type DockServiceInput, type QuickChatDockFrame } from "./useQuickChatDock";
 
 export interface QuickChatDockViewProps {
   user: User;
   hasMobileNav: boolean;
-  /** The service side's cards in the thread. */
+  /** The service layer's records for the thread and whether its sheet or a dialog is open. */
+  service?: DockServiceInput;
+  /** The service layer's cards in the thread. */
   renderServiceItem?: (item: ServiceTimelineItem) => ReactNode;
+  /** The service layer's header controls (the requests button), between the search toggle and "Open full chat". */
+  renderHeaderActions?: (frame: QuickChatDockFrame) => ReactNode;
+  /** The service layer's sheet and dialogs, drawn while the dock is open. */
+  renderServiceLayers?: (frame: QuickChatDockFrame) => ReactNode;
 }
 
 /** After a change of state, a focus that was lost with the control that had it goes to the new state's control. */
@@ -43,8 +49,15 @@ function useFocusFollowsPhase(phase: DockPhase) {
   return { launcher, bubble, handle };
 }
 
-export function QuickChatDockView({ user, hasMobileNav, renderServiceItem }: QuickChatDockViewProps) {
-  const frame = useQuickChatDock(user, hasMobileNav);
+export function QuickChatDockView({
+  user,
+  hasMobileNav,
+  service,
+  renderServiceItem,
+  renderHeaderActions,
+  renderServiceLayers,
+}: QuickChatDockViewProps) {
+  const frame = useQuickChatDock(user, hasMobileNav, service);
   const { phase, send, list, thread, drag, scope } = frame;
   const staff = scope !== "user";
   const focusTargets = useFocusFollowsPhase(phase);
@@ -100,6 +113,7 @@ export function QuickChatDockView({ user, hasMobileNav, renderServiceItem }: Qui
               onHandleKey={() => send({ type: "handleKey" })}
               drag={drag}
               handleRef={focusTargets.handle}
+              actions={renderHeaderActions?.(frame)}
             >
               {staff ? (
                 <DockStaffBar
@@ -124,6 +138,7 @@ export function QuickChatDockView({ user, hasMobileNav, renderServiceItem }: Qui
             <DockConversationView frame={frame} renderServiceItem={renderServiceItem} />
           </section>
           <ThreadOverlays thread={thread} />
+          {renderServiceLayers?.(frame)}
         </>
       ) : null}
       {dragging ? <DockCloseTarget over={drag.overTarget} hasMobileNav={hasMobileNav} /> : null}

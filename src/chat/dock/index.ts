@@ -2,3 +2,12 @@
 
 export { QuickChatDockView, type QuickChatDockViewProps } from "./QuickChatDockView";
 export { dockSettings, fullChatPath } from "./dockSettings";
+export {
+  noDockService,
+  useQuickChatDock,
+  type DockServiceInput,
+  type DockStaffControls,
+  type QuickChatDockFrame,
+} from "./useQuickChatDock";
+export { dockReducer, dockPhase, escapeStep, type DockEvent, type DockFlags, type DockPhase } from "./dockState";
+export { closeTargetCentre, dragOffset, isOverCloseTarget } from "./dragTarget";

@@ -10,28 +10,15 @@ import type { ChatPlayer } from "../../core/data/types";
 import type { User } from "../../core/types";
 import { scopeForRole } from "../../desk/staffAssignment";
 import { writeChatDraft } from "../base";
-import { useTypingPresence } from "../composer";
-import { recordIdText, type ChatScope } from "../model";
 import {
-  connectionLine,
-  onlineRaise,
   personName,
   supportName,
   threadOverlayOpen,
   totalUnread,
-  unreadOf,
   useChatPlayerDirectory,
-  useChatThread,
-  useConversationDraft,
-  useConversationList,
-  useOnlineState,
-  useRefreshCounters,
-  useSurfaceRealtime,
-  viewPlayer,
-  type ChatThread,
-  type ConversationList,
-  type RefreshCounters,
-  type SurfaceRefresh,
+  useChatSurface,
+  type ChatSurface,
+  type ThreadServiceRecords,
 } from "../surface";
 import { autoOpenFailedText, dockListPollMs, dockSettings } from "./dockSettings";
 import {
@@ -59,28 +46,23 @@ export interface DockStaffControls {
   openChosenPlayer: () => Promise<void>;
 }
 
-export interface QuickChatDockFrame {
-  scope: ChatScope;
-  user: User;
+/** What the dock's service layer gives its frame: the records for the thread and whether its sheet or a dialog is open. */
+export interface DockServiceInput {
+  records: ThreadServiceRecords | null;
+  /** The requests sheet or a service dialog covers the thread: Escape and the read marks leave the dock alone. */
+  overlayOpen: boolean;
+}
+
+export const noDockService: DockServiceInput = Object.freeze({ records: null, overlayOpen: false });
+
+export interface QuickChatDockFrame extends ChatSurface {
   hasMobileNav: boolean;
   flags: DockFlags;
   phase: DockPhase;
   send: (event: DockEvent) => void;
   minimise: () => void;
-  list: ConversationList;
-  thread: ChatThread;
-  counters: RefreshCounters;
-  /** The selected conversation's player: the signed-in player themselves, or the conversation's player for staff. */
-  player: User | null;
   title: string;
-  subtitle: string;
-  counterpartPresent: boolean;
-  typingLabel: string;
   unreadTotal: number;
-  draft: string;
-  updateDraft: (text: string) => void;
-  error: string;
-  setError: (text: string) => void;
   staff: DockStaffControls;
   drag: DockDrag;
   viewport: VisualViewportBox;
@@ -90,34 +72,35 @@ export interface QuickChatDockFrame {
   composerRef: RefObject<HTMLTextAreaElement | null>;
 }
 
-export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDockFrame {
-  const userId = user.id;
+export function useQuickChatDock(
+  user: User,
+  hasMobileNav: boolean,
+  service: DockServiceInput = noDockService,
+): QuickChatDockFrame {
   const scope = scopeForRole(user.role);
   const staff = scope !== "user";
 
   const [flags, send] = useReducer(dockReducer, closedDock);
   const phase = dockPhase(flags);
   const active = phase === "open";
-  const [error, setError] = useState("");
-  const [counters, raise] = useRefreshCounters();
-  const connection = useOnlineState(() => raise(onlineRaise));
-
-  const list = useConversationList({
-    settings: dockSettings.conversationList,
-    user,
-    scope,
-    reloadKey: [userId, flags.open, counters.conversations].join("\n"),
-    pollMs: dockListPollMs(flags.open),
-    setError,
-  });
-  const { selectedId } = list;
-  const player = viewPlayer(scope, list.selected, user);
-  const { draft, updateDraft } = useConversationDraft(userId, selectedId);
-
   const [chosenPlayer, setChosenPlayer] = useState("");
   const [newChatOpen, setNewChatOpen] = useState(false);
   const [composerFocused, setComposerFocused] = useState(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const surface = useChatSurface({
+    settings: dockSettings,
+    scope,
+    user,
+    reloadOn: [flags.open],
+    pollMs: dockListPollMs(flags.open),
+    active,
+    surfaceOverlayOpen: newChatOpen || service.overlayOpen,
+    service: service.records,
+  });
+  const { list, thread, draft } = surface;
+  const { selectedId } = list;
+  const userId = user.id;
 
   // A selection closes the new-chat panel and forgets the composer's focus before the new
   // conversation is drawn (the list's selection has cleared the error line).
@@ -130,50 +113,6 @@ export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDo
   }
 
   const players = useChatPlayerDirectory(staff && flags.open, scope);
-  const presence = useTypingPresence({
-    conversationId: selectedId,
-    userId,
-    scope,
-    enabled: active && selectedId !== "",
-    refreshNonce: counters.ephemeral,
-  });
-
-  const metaRef = useRef(list.metaById);
-  useLayoutEffect(() => {
-    metaRef.current = list.metaById;
-  });
-  const unreadFor = useCallback((conversationId: string) => unreadOf(metaRef.current, conversationId), []);
-  const rereadAttachments = useCallback(() => raise({ attachments: true }), [raise]);
-
-  const thread = useChatThread({
-    settings: dockSettings,
-    scope,
-    conversationId: selectedId,
-    user,
-    active,
-    threadCounter: counters.thread,
-    attachmentsCounter: counters.attachments,
-    unreadOf: unreadFor,
-    onRead: list.markRead,
-    surfaceOverlayOpen: active && newChatOpen,
-    setError,
-    draft,
-    updateDraft,
-    ensureConversation: list.ensureConversation,
-    onSent: list.onSent,
-    onAttachmentsStale: rereadAttachments,
-    service: null,
-  });
-
-  const { noteArrival } = thread.engine;
-  const onRefresh = useCallback(
-    (refresh: SurfaceRefresh) => {
-      if (refresh.newMessage) noteArrival();
-      raise(refresh);
-    },
-    [noteArrival, raise],
-  );
-  useSurfaceRealtime({ userId, conversationId: selectedId, playerId: recordIdText(player), onRefresh });
 
   // The player's own conversation, opened while the dock is open and nothing is selected. Every
   // start and every change that ends an attempt counts it up: only the latest one may select.
@@ -187,7 +126,7 @@ export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDo
     return () => {
       autoOpen.current += 1;
     };
-  }, [scope, active, selectedId, counters.conversations, startOwnConversation]);
+  }, [scope, active, selectedId, surface.counters.conversations, startOwnConversation]);
 
   const drag = useDockDrag(
     hasMobileNav,
@@ -223,7 +162,7 @@ export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDo
   const escapeInput = useRef({ layerOpen: false, searchOpen: false, newChatOpen: false });
   useLayoutEffect(() => {
     escapeInput.current = {
-      layerOpen: active && threadOverlayOpen(thread.engine.state),
+      layerOpen: active && (threadOverlayOpen(thread.engine.state) || service.overlayOpen),
       searchOpen: active && thread.engine.state.search.open,
       newChatOpen: active && newChatOpen,
     };
@@ -266,34 +205,14 @@ export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDo
   const viewport = useVisualViewport();
 
   return {
-    scope,
-    user,
+    ...surface,
     hasMobileNav,
     flags,
     phase,
     send,
     minimise,
-    list,
-    thread,
-    counters,
-    player,
-    title: staff ? personName(player, "Select player") : supportName,
-    subtitle: connectionLine({
-      online: connection.online,
-      reconnecting: connection.reconnecting,
-      scope,
-      counterpartPresent: presence.counterpartPresent,
-      player,
-      playerLine: dockSettings.texts.playerLine,
-      staffFallback: dockSettings.texts.staffLineFallback,
-    }),
-    counterpartPresent: presence.counterpartPresent,
-    typingLabel: presence.typingLabel,
+    title: staff ? personName(surface.player, "Select player") : supportName,
     unreadTotal: totalUnread(list.metaById),
-    draft,
-    updateDraft,
-    error,
-    setError,
     staff: { players, chosenPlayer, setChosenPlayer, newChatOpen, toggleNewChat, openChosenPlayer },
     drag,
     viewport,

@@ -78,6 +78,7 @@ export { useOnlineState, reconnectingMs, type OnlineState } from "./useOnlineSta
 export { useRefreshCounters } from "./useRefreshCounters";
 export { useSurfaceRealtime, type SurfaceRealtimeInput } from "./useSurfaceRealtime";
 export { useChatPlayerDirectory } from "./useChatPlayerDirectory";
+export { useChatSurface, type ChatSurface, type ChatSurfaceInput } from "./useChatSurface";
 export {
   useThreadEngine,
   type ThreadDeletion,
@@ -105,3 +106,4 @@ export { ThreadSearchBar, type ThreadSearchBarProps } from "./ThreadSearchBar";
 export { SearchToggleButton, type SearchToggleButtonProps } from "./SearchToggleButton";
 export { ThreadComposer, attachmentFailedText, type ThreadComposerProps } from "./ThreadComposer";
 export { ThreadOverlays } from "./ThreadOverlays";
+export { ThreadPane, type ThreadPaneProps } from "./ThreadPane";

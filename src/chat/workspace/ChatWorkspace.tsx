@@ -2,13 +2,12 @@
 // thread with its header, search and composer, and the staff player panel. Below the large
 // breakpoint it covers the whole viewport.
 
-import { useProtectedFileToken } from "../../core/data/protectedFiles";
 import { useAuth } from "../../core/auth/context";
 import type { User } from "../../core/types";
 import { ErrorBox, PageHeader, PageTitle } from "../../core/ui";
 import type { ChatScope } from "../model";
 import { StaffPlayerPanel } from "../staff";
-import { ThreadComposer, ThreadOverlays, ThreadSearchBar, ThreadView } from "../surface";
+import { ThreadOverlays, ThreadPane } from "../surface";
 import { NewMessageSheet } from "./NewMessageSheet";
 import { NoConversationPanel } from "./NoConversationPanel";
 import { PlayerDetailsSheet } from "./PlayerDetailsSheet";
@@ -38,7 +37,6 @@ export function ChatWorkspace({ scope, title, subtitle }: ChatWorkspaceProps) {
 
 function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
   const frame = useChatWorkspace(scope, user);
-  const fileToken = useProtectedFileToken();
   const { list, thread, player, error } = frame;
   const { engine } = thread;
   const staff = scope !== "user";
@@ -90,26 +88,7 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
                 onNewMessage={() => frame.setNewMessageOpen(true)}
                 onDetails={() => frame.setDetailsOpen(true)}
               />
-              <ThreadSearchBar engine={engine} settings={workspaceSettings} />
-              <ThreadView
-                thread={thread}
-                settings={workspaceSettings}
-                scope={scope}
-                user={user}
-                player={player}
-                fileToken={fileToken}
-              />
-              <ThreadComposer
-                thread={thread}
-                settings={workspaceSettings}
-                scope={scope}
-                user={user}
-                player={player}
-                draft={frame.draft}
-                updateDraft={frame.updateDraft}
-                typingLabel={frame.typingLabel}
-                setError={frame.setError}
-              />
+              <ThreadPane surface={frame} settings={workspaceSettings} />
             </>
           ) : (
             <NoConversationPanel

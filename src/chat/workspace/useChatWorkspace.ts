@@ -2,47 +2,18 @@
 // counters fed by realtime batches and by coming back online, presence, the staff's sheets
 // and picker, and the thread of the selected conversation.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import type { ChatPlayer } from "../../core/data/types";
 import type { User } from "../../core/types";
-import { useTypingPresence } from "../composer";
-import { recordIdText, type ChatScope } from "../model";
-import {
-  connectionLine,
-  onlineRaise,
-  unreadOf,
-  useChatPlayerDirectory,
-  useChatThread,
-  useConversationDraft,
-  useConversationList,
-  useOnlineState,
-  useRefreshCounters,
-  useSurfaceRealtime,
-  viewPlayer,
-  type ChatThread,
-  type ConversationList,
-  type SurfaceRefresh,
-} from "../surface";
+import type { ChatScope } from "../model";
+import { useChatPlayerDirectory, useChatSurface, type ChatSurface } from "../surface";
 import { couldNotStartConversationText, workspaceSettings } from "./workspaceSettings";
 
 /** From this width the player panel has its own column. */
 export const playerColumnQuery = "(min-width: 80rem)";
 
-export interface ChatWorkspaceFrame {
-  scope: ChatScope;
-  user: User;
-  error: string;
-  setError: (text: string) => void;
-  list: ConversationList;
-  thread: ChatThread;
-  /** The player of the view: the conversation's player (for the player's own view, else themselves). */
-  player: User | null;
-  subtitle: string;
-  counterpartPresent: boolean;
-  typingLabel: string;
-  draft: string;
-  updateDraft: (text: string) => void;
+export interface ChatWorkspaceFrame extends ChatSurface {
   players: readonly ChatPlayer[];
   pickedPlayer: string;
   setPickedPlayer: (playerId: string) => void;
@@ -61,31 +32,24 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const preferredId = params.get("conversation") ?? "";
-  const userId = user.id;
   const staff = scope !== "user";
-
-  const [error, setError] = useState("");
-  const [counters, raise] = useRefreshCounters();
-  const connection = useOnlineState(() => raise(onlineRaise));
-
-  const list = useConversationList({
-    settings: workspaceSettings.conversationList,
-    user,
-    scope,
-    preferredId,
-    reloadKey: [scope, userId, preferredId, counters.conversations].join("\n"),
-    setError,
-  });
-  const { selectedId } = list;
-  const players = useChatPlayerDirectory(staff, scope);
-  const player = viewPlayer(scope, list.selected, user);
-  const servicePlayerId = scope === "user" ? userId : recordIdText(player);
-  const { draft, updateDraft } = useConversationDraft(userId, selectedId);
 
   const [pickedPlayer, setPickedPlayer] = useState("");
   const [filter, setFilter] = useState("");
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [newMessageOpen, setNewMessageOpen] = useState(false);
+
+  const surface = useChatSurface({
+    settings: workspaceSettings,
+    scope,
+    user,
+    preferredId,
+    active: true,
+    surfaceOverlayOpen: detailsOpen || newMessageOpen,
+  });
+  const { list } = surface;
+  const { selectedId } = list;
+  const players = useChatPlayerDirectory(staff, scope);
 
   // A switch closes the sheets before the new conversation is drawn (the list's selection
   // has cleared the error line).
@@ -108,49 +72,6 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
     return () => wide.removeEventListener?.("change", closeWhenWide);
   }, [detailsOpen]);
 
-  const presence = useTypingPresence({
-    conversationId: selectedId,
-    userId,
-    scope,
-    enabled: selectedId !== "",
-    refreshNonce: counters.ephemeral,
-  });
-
-  const metaRef = useRef(list.metaById);
-  useLayoutEffect(() => {
-    metaRef.current = list.metaById;
-  });
-  const unreadFor = useCallback((conversationId: string) => unreadOf(metaRef.current, conversationId), []);
-
-  const thread = useChatThread({
-    settings: workspaceSettings,
-    scope,
-    conversationId: selectedId,
-    user,
-    active: true,
-    threadCounter: counters.thread,
-    attachmentsCounter: counters.attachments,
-    unreadOf: unreadFor,
-    onRead: list.markRead,
-    surfaceOverlayOpen: detailsOpen || newMessageOpen,
-    setError,
-    draft,
-    updateDraft,
-    ensureConversation: list.ensureConversation,
-    onSent: list.onSent,
-    service: null,
-  });
-
-  const { noteArrival } = thread.engine;
-  const onRefresh = useCallback(
-    (refresh: SurfaceRefresh) => {
-      if (refresh.newMessage) noteArrival();
-      raise(refresh);
-    },
-    [noteArrival, raise],
-  );
-  useSurfaceRealtime({ userId, conversationId: selectedId, playerId: servicePlayerId, onRefresh });
-
   const { openForPlayer, startOwnConversation } = list;
   const openPickedPlayer = useCallback(async () => {
     if (await openForPlayer(pickedPlayer)) {
@@ -164,26 +85,7 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
   const goBack = useCallback(() => navigate(-1), [navigate]);
 
   return {
-    scope,
-    user,
-    error,
-    setError,
-    list,
-    thread,
-    player,
-    subtitle: connectionLine({
-      online: connection.online,
-      reconnecting: connection.reconnecting,
-      scope,
-      counterpartPresent: presence.counterpartPresent,
-      player,
-      playerLine: workspaceSettings.texts.playerLine,
-      staffFallback: workspaceSettings.texts.staffLineFallback,
-    }),
-    counterpartPresent: presence.counterpartPresent,
-    typingLabel: presence.typingLabel,
-    draft,
-    updateDraft,
+    ...surface,
     players,
     pickedPlayer,
     setPickedPlayer,
