@@ -17,4 +17,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   staffPlayerPanel: lazy(() => import("./StaffPlayerPanelBench")),
   chatWorkspace: lazy(() => import("./ChatWorkspaceBench")),
   thread: lazy(() => import("./ThreadBench")),
+  quickChatDock: lazy(() => import("./QuickChatDockBench")),
 };

@@ -12,6 +12,8 @@ import {
   fakeThreadClock,
   pageIsVisibleAndFocused,
   settle,
+  ana,
+  ben,
 } from "../surface/surfaceTesting";
 import { answerDockConversations, dockRegion, minimiseDock, openDock, press, pressKey, showDock } from "./dockTesting";
 
@@ -19,14 +21,6 @@ configure({ asyncUtilTimeout: 5_000 });
 
 const backend = startBackendMock();
 
-const ana = {
-  id: "playerana000001",
-  full_name: "Ana Alvarez",
-  username: "ana",
-  master_player_id: "QP-1",
-  email: "a@x.test",
-};
-const ben = { id: "playerben000002", full_name: "", username: "ben", master_player_id: "", email: "ben@x.test" };
 const nia = { id: "playernia000003", full_name: "Nia New", master_player_id: "QP-3" };
 const anaChat = conversationRecord("convana00000001", {
   player: ana,
@@ -67,12 +61,12 @@ describe("the staff dock", () => {
       within(switcher())
         .getAllByRole("option")
         .map((option) => option.textContent),
-    ).toEqual(["Select a player conversation…", "Ana Alvarez · QP-1 · 3 new", "ben · ben@x.test"]);
+    ).toEqual(["Select a player conversation…", "Ana Alvarez · QP-1 · 3 new", "ben · ben@example.com"]);
 
     fireEvent.change(switcher(), { target: { value: benChat.id } });
     await settle();
     expect(heading()).toHaveTextContent("ben");
-    expect(within(dockRegion()).getByText("ben@x.test")).toBeInTheDocument();
+    expect(within(dockRegion()).getByText("ben@example.com")).toBeInTheDocument();
     expect(backend.requests("GET", chatPaths.messages(benChat.id))).toHaveLength(1);
 
     fireEvent.change(switcher(), { target: { value: "" } });
@@ -115,7 +109,7 @@ describe("the staff dock", () => {
       within(chooser)
         .getAllByRole("option")
         .map((option) => option.textContent),
-    ).toEqual(["Choose player…", "Ana Alvarez · QP-1", "ben · ben@x.test", "Nia New · QP-3"]);
+    ).toEqual(["Choose player…", "Ana Alvarez · QP-1", "ben · ben@example.com", "Nia New · QP-3"]);
     fireEvent.change(chooser, { target: { value: nia.id } });
     await press(open);
     expect(heading()).toHaveTextContent("Nia New");

@@ -9,6 +9,8 @@ import {
   conversationRecord,
   fakeChatRealtime,
   pageIsVisibleAndFocused,
+  ana,
+  ben,
 } from "../surface/surfaceTesting";
 import { answerConversations, renderWorkspace } from "./workspaceTesting";
 
@@ -23,14 +25,6 @@ configure({ asyncUtilTimeout: 5_000 });
 
 const backend = startBackendMock();
 
-const ana = {
-  id: "playerana000001",
-  full_name: "Ana Alvarez",
-  username: "ana",
-  master_player_id: "QP-1",
-  email: "ana@example.com",
-};
-const ben = { id: "playerben000002", full_name: "", username: "ben", master_player_id: "", email: "ben@example.com" };
 const eve = {
   id: "playereve000003",
   full_name: '<img src=x onerror="alert(1)">',
