@@ -6,10 +6,14 @@
 // launcher shows, the dock is opened, its thread shows and 3 s have passed counts as the
 // dock's, against its budget. The stand-in serves the build on BENCH_DOCK_PORT (default
 // 4195). Run `npm run build` first.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { distDir, homeScreenReady, signedInState, withPortal } from "./portalSession.mjs";
+import {
+  budgetVerdict,
+  homeScreenReady,
+  printScriptRows,
+  scriptRows,
+  signedInState,
+  withPortal,
+} from "./portalSession.mjs";
 
 const DOCK_BUDGET_KB = 60;
 const port = Number(process.env.BENCH_DOCK_PORT ?? 4195);
@@ -17,7 +21,11 @@ const port = Number(process.env.BENCH_DOCK_PORT ?? 4195);
 await withPortal(port, async (origin, browser) => {
   const storageState = await signedInState(browser, origin);
   // Wide enough for the launcher, which stays off the bottom bar of narrower screens.
-  const context = await browser.newContext({ storageState, serviceWorkers: "block", viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext({
+    storageState,
+    serviceWorkers: "block",
+    viewport: { width: 1280, height: 900 },
+  });
   const page = await context.newPage();
   // The frame waits for an idle callback: held back until the page's own loading is counted.
   await page.addInitScript(() => {
@@ -45,22 +53,17 @@ await withPortal(port, async (origin, browser) => {
   idle = true;
   await page.evaluate(() => window.__benchReleaseIdle());
   await page.getByRole("button", { name: /^Open chat/ }).click();
-  await page.getByRole("region", { name: "Quick chat" }).locator(".qd-chat-thread [data-chat-message-id]").first().waitFor();
+  await page
+    .getByRole("region", { name: "Quick chat" })
+    .locator(".qd-chat-thread [data-chat-message-id]")
+    .first()
+    .waitFor();
   await page.waitForTimeout(3_000);
   await context.close();
 
-  const rows = [...new Set(dockScripts)]
-    .map((path) => {
-      const file = join(distDir, path);
-      const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
-      return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    })
-    .sort((a, b) => b.gzip - a.gzip);
-  const kb = (n) => (n / 1024).toFixed(1).padStart(8);
   console.log(`\nThe quick-chat dock on /app/wallet, JavaScript loaded after idle beyond what the page had:`);
-  console.log(`${"gzip kB".padStart(8)} ${"raw kB".padStart(8)}  file`);
-  for (const row of rows) console.log(`${kb(row.gzip)} ${kb(row.raw)}  ${row.path}`);
-  const total = rows.reduce((sum, row) => sum + row.gzip, 0) / 1024;
-  const verdict = total <= DOCK_BUDGET_KB ? "within budget" : "OVER BUDGET";
-  console.log(`total ${total.toFixed(1)} kB gzip; budget ${DOCK_BUDGET_KB} kB: ${verdict}`);
+  const total = printScriptRows(scriptRows(dockScripts));
+  console.log(
+    `total ${total.toFixed(1)} kB gzip; budget ${DOCK_BUDGET_KB} kB: ${budgetVerdict(total, DOCK_BUDGET_KB)}`,
+  );
 });

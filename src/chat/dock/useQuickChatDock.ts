@@ -1,9 +1,8 @@
-// The quick-chat dock's state and wiring: its three states, the conversation list read on
-// its timers, the player's own conversation opened while the dock is open, the staff's
-// switcher and new-chat panel, the reload counters fed by realtime batches and by coming
-// back online, presence, drag to close, the keys, and the thread of the selected
-// conversation. Everything here outlives the dock's view, so minimising keeps the thread,
-// its send controller and its search.
+// The quick-chat dock's state and wiring: its three states, the shared surface (conversation
+// list, counters, presence, thread and send controller) with the dock's settings and its list
+// read on the dock's timers, the player's own conversation opened while the dock is open, the
+// staff's switcher and new-chat panel, drag to close and the keys. Everything here outlives the
+// dock's view, so minimising keeps the thread, its send controller and its search.
 
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from "react";
 import type { ChatPlayer } from "../../core/data/types";
