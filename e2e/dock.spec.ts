@@ -154,6 +154,12 @@ for (const viewport of VIEWPORTS) {
       const overTarget = { x: viewport.width / 2, y: viewport.height - 74 };
       await dragHandleTo(page, overTarget);
       await expect(target).toHaveAttribute("data-over-target", "true");
+      // the X is drawn where the gesture's geometry puts the target
+      const drawn = await target.boundingBox();
+      expect(drawn && [Math.round(drawn.x + drawn.width / 2), Math.round(drawn.y + drawn.height / 2)]).toEqual([
+        Math.round(overTarget.x),
+        Math.round(overTarget.y),
+      ]);
       await expectAccessible(page);
       // the accessibility run moves the mouse off the page: back over the target, then let go
       await page.mouse.move(overTarget.x, overTarget.y);
