@@ -151,7 +151,8 @@ for (const viewport of VIEWPORTS) {
       await expect(dockOf(page)).toHaveAttribute("data-dock-state", "open");
       await expect.poll(() => dockRegion(page).evaluate((element) => getComputedStyle(element).transform)).toBe("none");
 
-      const overTarget = { x: viewport.width / 2, y: viewport.height - 74 };
+      // the target's centre: 118 px above the bottom where the frame has a bottom bar (the portal), else 74 px
+      const overTarget = { x: viewport.width / 2, y: viewport.height - (phone ? 74 : 118) };
       await dragHandleTo(page, overTarget);
       await expect(target).toHaveAttribute("data-over-target", "true");
       // the X is drawn where the gesture's geometry puts the target
