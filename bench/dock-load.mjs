@@ -8,8 +8,10 @@
 // 4195). Run `npm run build` first.
 import {
   budgetVerdict,
+  holdIdleCallbacks,
   homeScreenReady,
   printScriptRows,
+  releaseIdle,
   scriptRows,
   signedInState,
   withPortal,
@@ -28,14 +30,7 @@ await withPortal(port, async (origin, browser) => {
   });
   const page = await context.newPage();
   // The frame waits for an idle callback: held back until the page's own loading is counted.
-  await page.addInitScript(() => {
-    const queued = [];
-    window.requestIdleCallback = (callback) => queued.push(callback);
-    window.cancelIdleCallback = () => {};
-    window.__benchReleaseIdle = () => {
-      for (const callback of queued.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
-    };
-  });
+  await holdIdleCallbacks(page);
   const pageScripts = new Set();
   const dockScripts = [];
   let idle = false;
@@ -51,7 +46,7 @@ await withPortal(port, async (origin, browser) => {
   await page.waitForTimeout(3_000);
 
   idle = true;
-  await page.evaluate(() => window.__benchReleaseIdle());
+  await releaseIdle(page);
   await page.getByRole("button", { name: /^Open chat/ }).click();
   await page
     .getByRole("region", { name: "Quick chat" })

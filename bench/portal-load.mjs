@@ -8,8 +8,10 @@
 // 4194). Run `npm run build` first.
 import {
   budgetVerdict,
+  holdIdleCallbacks,
   homeScreenReady,
   printScriptRows,
+  releaseIdle,
   scriptRows,
   signedInState,
   withPortal,
@@ -23,6 +25,8 @@ await withPortal(port, async (origin, browser) => {
   const storageState = await signedInState(browser, origin);
   const context = await browser.newContext({ storageState, serviceWorkers: "block" });
   const page = await context.newPage();
+  // What the frame mounts once the browser is idle (the quick-chat dock) is not the screen's own load.
+  await holdIdleCallbacks(page);
   const scripts = new Set();
   let interactive = false;
   page.on("request", (request) => {
@@ -43,6 +47,7 @@ await withPortal(port, async (origin, browser) => {
     if (!chatOpened) later.push(url.pathname);
     else if (!scripts.has(url.pathname) && !later.includes(url.pathname)) chat.push(url.pathname);
   });
+  await releaseIdle(page);
   await page.waitForTimeout(3_000);
 
   // The chat from the portal's own navigation, as a player opens it.

@@ -96,6 +96,26 @@ export async function homeScreenReady(page) {
   await page.waitForFunction(() => !document.querySelector('[aria-label="Loading screen"]'));
 }
 
+/**
+ * Holds back the page's idle callbacks (what the frame mounts once the browser is idle, the
+ * quick-chat dock among them) until `releaseIdle`, so that what the screen itself loads is
+ * counted apart from what comes after idle.
+ */
+export async function holdIdleCallbacks(page) {
+  await page.addInitScript(() => {
+    const queued = [];
+    window.requestIdleCallback = (callback) => queued.push(callback);
+    window.cancelIdleCallback = () => {};
+    window.__benchReleaseIdle = () => {
+      for (const callback of queued.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+    };
+  });
+}
+
+export async function releaseIdle(page) {
+  await page.evaluate(() => window.__benchReleaseIdle());
+}
+
 /** The built scripts at these paths (each once), largest first, with their raw and gzipped sizes in bytes. */
 export function scriptRows(paths) {
   return [...new Set(paths)]
