@@ -75,6 +75,15 @@ const CHAT_SCHEDULES = [
   },
 ];
 
+/** What the quick-chat dock adds to every portal screen while it is closed. */
+const DOCK_SCHEDULES = [
+  {
+    route: "GET /api/quindaro/chat/conversations",
+    what: "quick-chat dock's conversation list: at once, every 30 s while closed",
+    every: 30,
+  },
+];
+
 /** Periodic work the chat page is to do but does not do yet: printed as such. */
 const CHAT_NOT_BUILT = ["service data: at once, every 30 s (the chat's service records are not built yet)"];
 
@@ -82,7 +91,15 @@ const SCREENS = [
   {
     path: "/app",
     name: "the home screen",
-    schedules: [shellSummary(), ...SHELL_SCHEDULES, subscriptions(1, "the shell's")],
+    schedules: [
+      shellSummary(),
+      ...SHELL_SCHEDULES,
+      subscriptions(
+        4,
+        "the shell's; the dock's at mount, then withdrawn and made again for the conversation it selects",
+      ),
+      ...DOCK_SCHEDULES,
+    ],
     notBuilt: [],
     ready: homeScreenReady,
   },

@@ -6,10 +6,16 @@
 // they load once idle), until the thread shows and 3 s after, against the
 // chat's budget. The stand-in serves the build on BENCH_PORTAL_PORT (default
 // 4194). Run `npm run build` first.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { distDir, homeScreenReady, signedInState, withPortal } from "./portalSession.mjs";
+import {
+  budgetVerdict,
+  holdIdleCallbacks,
+  homeScreenReady,
+  printScriptRows,
+  releaseIdle,
+  scriptRows,
+  signedInState,
+  withPortal,
+} from "./portalSession.mjs";
 
 const BUDGET_KB = 170;
 const CHAT_BUDGET_KB = 90;
@@ -19,6 +25,8 @@ await withPortal(port, async (origin, browser) => {
   const storageState = await signedInState(browser, origin);
   const context = await browser.newContext({ storageState, serviceWorkers: "block" });
   const page = await context.newPage();
+  // What the frame mounts once the browser is idle (the quick-chat dock) is not the screen's own load.
+  await holdIdleCallbacks(page);
   const scripts = new Set();
   let interactive = false;
   page.on("request", (request) => {
@@ -39,6 +47,7 @@ await withPortal(port, async (origin, browser) => {
     if (!chatOpened) later.push(url.pathname);
     else if (!scripts.has(url.pathname) && !later.includes(url.pathname)) chat.push(url.pathname);
   });
+  await releaseIdle(page);
   await page.waitForTimeout(3_000);
 
   // The chat from the portal's own navigation, as a player opens it.
@@ -48,28 +57,14 @@ await withPortal(port, async (origin, browser) => {
   await page.waitForTimeout(3_000);
   await context.close();
 
-  const rowsOf = (paths) =>
-    [...new Set(paths)]
-      .map((path) => {
-        const file = join(distDir, path);
-        const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
-        return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-      })
-      .sort((a, b) => b.gzip - a.gzip);
-  const kb = (n) => (n / 1024).toFixed(1).padStart(8);
-  const table = (rows) => {
-    console.log(`${"gzip kB".padStart(8)} ${"raw kB".padStart(8)}  file`);
-    for (const row of rows) console.log(`${kb(row.gzip)} ${kb(row.raw)}  ${row.path}`);
-    return rows.reduce((sum, row) => sum + row.gzip, 0) / 1024;
-  };
-  const verdict = (total, budget) => (total <= budget ? "within budget" : "OVER BUDGET");
-
   console.log(`\nFirst visit to /app by a signed-in player, JavaScript before the home screen is interactive:`);
-  const total = table(rowsOf([...scripts]));
-  console.log(`total ${total.toFixed(1)} kB gzip; budget ${BUDGET_KB} kB: ${verdict(total, BUDGET_KB)}`);
+  const total = printScriptRows(scriptRows([...scripts]));
+  console.log(`total ${total.toFixed(1)} kB gzip; budget ${BUDGET_KB} kB: ${budgetVerdict(total, BUDGET_KB)}`);
   console.log(`loaded on demand afterwards (3 s): ${later.length ? later.join(", ") : "nothing"}`);
 
   console.log(`\nOpening /app/chat from the navigation, JavaScript added to what /app loaded:`);
-  const added = table(rowsOf(chat));
-  console.log(`total ${added.toFixed(1)} kB gzip; budget ${CHAT_BUDGET_KB} kB: ${verdict(added, CHAT_BUDGET_KB)}`);
+  const added = printScriptRows(scriptRows(chat));
+  console.log(
+    `total ${added.toFixed(1)} kB gzip; budget ${CHAT_BUDGET_KB} kB: ${budgetVerdict(added, CHAT_BUDGET_KB)}`,
+  );
 });

@@ -1,8 +1,9 @@
 // Shared by the portal benches: the stand-in serving the build, Debian's Chromium
 // driven by Playwright, and a signed-in demo player's stored session.
 import { spawn } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
+import { accessSync, constants, existsSync, readFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 
 export const distDir = process.env.BENCH_DIST ?? "dist";
@@ -94,3 +95,44 @@ export async function homeScreenReady(page) {
   await page.getByRole("main").getByRole("heading", { level: 1 }).first().waitFor();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Loading screen"]'));
 }
+
+/**
+ * Holds back the page's idle callbacks (what the frame mounts once the browser is idle, the
+ * quick-chat dock among them) until `releaseIdle`, so that what the screen itself loads is
+ * counted apart from what comes after idle.
+ */
+export async function holdIdleCallbacks(page) {
+  await page.addInitScript(() => {
+    const queued = [];
+    window.requestIdleCallback = (callback) => queued.push(callback);
+    window.cancelIdleCallback = () => {};
+    window.__benchReleaseIdle = () => {
+      for (const callback of queued.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+    };
+  });
+}
+
+export async function releaseIdle(page) {
+  await page.evaluate(() => window.__benchReleaseIdle());
+}
+
+/** The built scripts at these paths (each once), largest first, with their raw and gzipped sizes in bytes. */
+export function scriptRows(paths) {
+  return [...new Set(paths)]
+    .map((path) => {
+      const file = join(distDir, path);
+      const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+      return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+/** Prints the rows as a table and answers their gzipped total in kB. */
+export function printScriptRows(rows) {
+  const kb = (n) => (n / 1024).toFixed(1).padStart(8);
+  console.log(`${"gzip kB".padStart(8)} ${"raw kB".padStart(8)}  file`);
+  for (const row of rows) console.log(`${kb(row.gzip)} ${kb(row.raw)}  ${row.path}`);
+  return rows.reduce((sum, row) => sum + row.gzip, 0) / 1024;
+}
+
+export const budgetVerdict = (total, budget) => (total <= budget ? "within budget" : "OVER BUDGET");

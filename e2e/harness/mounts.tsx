@@ -25,4 +25,5 @@ export const benchMounts: Record<string, ComponentType<BenchMountProps>> = {
   benefitReview: lazy(() => import("./BenefitReviewBench")),
   processing: lazy(() => import("./ProcessingBench")),
   moneyCard: lazy(() => import("./MoneyCardBench")),
+  quickChatDock: lazy(() => import("./QuickChatDockBench")),
 };

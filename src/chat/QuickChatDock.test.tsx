@@ -1,19 +1,27 @@
-import { render } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
-import { describe, expect, it } from "vitest";
-import { fakeAuth, userRecord } from "../core/auth/authTesting";
-import { AuthContext } from "../core/auth/context";
-import { QuickChatDock } from "./QuickChatDock";
+import { screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startBackendMock } from "../test/fakeBackend";
+import { answerDockConversations, renderDock } from "./dock/dockTesting";
+import {
+  conversationRecord,
+  fakeChatRealtime,
+  fakeThreadClock,
+  pass,
+  playerUser,
+  type FakeChatRealtime,
+} from "./surface/surfaceTesting";
 
-function mount(path: string, signedIn = true) {
-  return render(
-    <AuthContext.Provider value={fakeAuth(signedIn ? userRecord() : null)}>
-      <MemoryRouter initialEntries={[path]}>
-        <QuickChatDock area="Player" hasMobileNav />
-      </MemoryRouter>
-    </AuthContext.Provider>,
-  );
-}
+const backend = startBackendMock();
+let realtime: FakeChatRealtime;
+
+beforeEach(() => {
+  fakeThreadClock();
+  realtime = fakeChatRealtime();
+  answerDockConversations(backend, [conversationRecord("conv00000000001")]);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("QuickChatDock", () => {
   it.each([
@@ -24,10 +32,15 @@ describe("QuickChatDock", () => {
     ["/app/chat/", true, false],
     ["/admin/chats", true, false],
     ["/app", false, false],
-  ])("at %s (signed in: %s) holds its place: %s", (path, signedIn, present) => {
-    const { container } = mount(path, signedIn);
-    expect(container.querySelector("[data-quick-chat-dock]") !== null).toBe(present);
-    // nothing visible yet
-    expect(container.textContent).toBe("");
-  });
+  ])(
+    "at %s (signed in: %s) is there: %s; without it nothing is asked of the backend",
+    async (path, signedIn, present) => {
+      renderDock({ user: signedIn ? playerUser : null, path });
+      await pass(60_000);
+      expect(document.querySelector("[data-quick-chat-dock]") !== null).toBe(present);
+      expect(screen.queryAllByRole("button", { name: /^Open chat/ })).toHaveLength(present ? 1 : 0);
+      expect(backend.seen.length > 0).toBe(present);
+      expect(realtime.listenerCount() > 0).toBe(present);
+    },
+  );
 });

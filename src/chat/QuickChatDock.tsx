@@ -1,15 +1,16 @@
-// The floating quick-chat dock of the player portal. It holds its place in the
-// frame (mounted once the browser is idle, never on the chat's own routes) and
-// draws nothing until the conversation view is built.
+// The floating quick-chat dock of a portal: mounted by the frame once the browser is idle,
+// drawn nowhere on the chat's own routes and only for a signed-in user. A change of user
+// starts the dock afresh, so nothing of one account's chat stays on screen for the next.
 
 import { useLocation } from "react-router";
 import { useAuth } from "../core/auth/context";
 import { isChatRoute } from "../shell/navLayout";
+import { QuickChatDockView } from "./dock";
 
 export interface QuickChatDockProps {
   /** The portal the dock sits in; not read by the dock. */
   area?: string;
-  /** Keeps the dock's controls clear of a bottom bar. */
+  /** The portal shows a bottom bar below 1,024 px: the launcher and the bubble stay off it there. */
   hasMobileNav?: boolean;
 }
 
@@ -17,7 +18,7 @@ export function QuickChatDock({ hasMobileNav = false }: QuickChatDockProps) {
   const { user } = useAuth();
   const { pathname } = useLocation();
   if (!user || isChatRoute(pathname)) return null;
-  return <div hidden data-quick-chat-dock="" data-mobile-nav={hasMobileNav ? "true" : "false"} />;
+  return <QuickChatDockView key={user.id} user={user} hasMobileNav={hasMobileNav} />;
 }
 
 export default QuickChatDock;

@@ -18,6 +18,11 @@ vi.mock("./DashboardPage", () => ({ default: () => <h1>Home screen</h1> }));
 vi.mock("../wallet/WithdrawPage", () => ({ default: () => <h1>Cashout screen</h1> }));
 vi.mock("../wallet/RechargePage", () => ({ default: () => <h1>Recharge screen</h1> }));
 vi.mock("../rewards/PointsPage", () => ({ default: () => <h1>Points screen</h1> }));
+vi.mock("../chat/QuickChatDock", () => ({
+  default: ({ hasMobileNav }: { hasMobileNav?: boolean }) => (
+    <div data-quick-chat-dock="" data-mobile-nav={hasMobileNav ? "true" : "false"} />
+  ),
+}));
 vi.mock("../chat/ChatSupportPage", async () => {
   const { Link } = await import("react-router");
   return {

@@ -76,7 +76,12 @@ export { serviceDialogTypes, type ServiceDialogType } from "./serviceDialogTypes
 export { resolveServicePagePath } from "./servicePagePath";
 export { findAssignedAdminId, resolveAdminAssignment, type AdminAssignment } from "./adminAssignment";
 export { gameAccountOptionLabel, serviceAmountText, serviceRecordReference, serviceStatusText } from "./serviceTexts";
-export { paymentReceiptMaxBytes, paymentReceiptTypes, proofImageRefusal, validatePaymentReceipt } from "./paymentReceipt";
+export {
+  paymentReceiptMaxBytes,
+  paymentReceiptTypes,
+  proofImageRefusal,
+  validatePaymentReceipt,
+} from "./paymentReceipt";
 export { cancellableCashoutStatuses, receiptRecoveryStatuses, receiptSubmitStatuses } from "./moneyRequestStatuses";
 export { emptyCashoutForm, emptyRechargeForm, type CashoutForm, type RechargeForm } from "./emptyForms";
 export { formatTwoDecimals, roundToCents } from "./money";

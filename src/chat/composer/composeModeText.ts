@@ -28,10 +28,7 @@ export function composeModeText(
       ? `Replying to ${replySenderLabel}`
       : "Replying to message";
   const preview =
-    bodyOf(editing) ||
-    bodyOf(replyTo) ||
-    (replyTo ? previewByType[messageTypeOf(replyTo)] : undefined) ||
-    "Attachment";
+    bodyOf(editing) || bodyOf(replyTo) || (replyTo ? previewByType[messageTypeOf(replyTo)] : undefined) || "Attachment";
   return { mode: editing ? "editing" : "reply", label, preview };
 }
 

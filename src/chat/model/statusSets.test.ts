@@ -13,7 +13,12 @@ const closing = {
 const everyStatus = [...new Set([...Object.values(closing).flat(), "PENDING", "ON_HOLD", "PAYMENT_VERIFIED", ""])];
 
 const families: Array<{ name: string; kind: TimelineItemKind; fields: Record<string, unknown>; closed: string[] }> = [
-  { name: "a payment recharge", kind: "REQUEST", fields: { kind: "RECHARGE", linked_topup: null }, closed: closing.recharge },
+  {
+    name: "a payment recharge",
+    kind: "REQUEST",
+    fields: { kind: "RECHARGE", linked_topup: null },
+    closed: closing.recharge,
+  },
   { name: "a wallet top-up", kind: "REQUEST", fields: { kind: "GAME_TOPUP" }, closed: closing.recharge },
   { name: "a cashout", kind: "REQUEST", fields: { kind: "CASHOUT" }, closed: closing.cashout },
   { name: "a reward redemption", kind: "REWARD_REQUEST", fields: {}, closed: closing.reward },

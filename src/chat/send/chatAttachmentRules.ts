@@ -23,7 +23,13 @@ interface KindRule {
 
 /** In the order a file's kind is decided. */
 export const chatAttachmentKinds: readonly KindRule[] = [
-  { kind: "image", mimes: ["image/jpeg", "image/png", "image/webp"], nameEndings: [], maxBytes: 8 * MIB, word: "Images" },
+  {
+    kind: "image",
+    mimes: ["image/jpeg", "image/png", "image/webp"],
+    nameEndings: [],
+    maxBytes: 8 * MIB,
+    word: "Images",
+  },
   {
     kind: "voice",
     mimes: ["audio/webm", "audio/ogg", "audio/mp4", "audio/mpeg", "audio/wav", "audio/x-wav", "audio/x-m4a"],

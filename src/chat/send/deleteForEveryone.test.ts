@@ -8,7 +8,12 @@ const thread: ChatMessage[] = [
   { id: "m1", body: "first", sender: "u1" },
   { id: "m2", body: "second", sender: "u1" },
 ];
-const shownDeleted = (message: ChatMessage) => ({ ...message, body: "", redacted_at: NOW, redaction_scope: "EVERYONE" });
+const shownDeleted = (message: ChatMessage) => ({
+  ...message,
+  body: "",
+  redacted_at: NOW,
+  redaction_scope: "EVERYONE",
+});
 
 describe("the answer of a delete for everyone", () => {
   it.each([

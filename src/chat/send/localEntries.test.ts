@@ -24,16 +24,38 @@ describe("buildLocalMessage", () => {
   it("an upload carries its file, its length and a preview; a text carries none", () => {
     const file = new File(["x"], "memo.webm", { type: "audio/webm" });
     const voice = buildLocalMessage({
-      conversationId: "c1", user, body: "", type: "VOICE", clientMessageId: "v1", replyTo: null, file,
-      localFileUrl: "blob:1", now,
+      conversationId: "c1",
+      user,
+      body: "",
+      type: "VOICE",
+      clientMessageId: "v1",
+      replyTo: null,
+      file,
+      localFileUrl: "blob:1",
+      now,
     });
     expect(voice).toMatchObject({
-      id: "local-v1", created: now.toISOString(), updated: now.toISOString(), reply_to: "", expand: { sender: user },
-      _payload: { file, durationMs: 0 }, _localFileUrl: "blob:1", _uploadProgress: 1, _sendState: "SENDING",
+      id: "local-v1",
+      created: now.toISOString(),
+      updated: now.toISOString(),
+      reply_to: "",
+      expand: { sender: user },
+      _payload: { file, durationMs: 0 },
+      _localFileUrl: "blob:1",
+      _uploadProgress: 1,
+      _sendState: "SENDING",
     });
     expect(voice.expand).not.toHaveProperty("reply_to");
 
-    const text = buildLocalMessage({ conversationId: "c1", user, body: "Hi", type: "TEXT", clientMessageId: "t1", replyTo: null, now });
+    const text = buildLocalMessage({
+      conversationId: "c1",
+      user,
+      body: "Hi",
+      type: "TEXT",
+      clientMessageId: "t1",
+      replyTo: null,
+      now,
+    });
     expect(text._payload).not.toHaveProperty("durationMs");
     expect([text._localFileUrl, text._uploadProgress]).toEqual(["", 0]);
   });

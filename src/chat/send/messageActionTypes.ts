@@ -72,10 +72,6 @@ export interface MessageActions {
   sendFile: (file: File | null | undefined, durationMs?: number) => Promise<void>;
   retryMessage: (message: ChatMessage | null | undefined) => Promise<void>;
   cancelPending: (message: ChatMessage | null | undefined) => boolean;
-  deleteMessages: (
-    ids: Iterable<string>,
-    reason?: string,
-    options?: DeleteMessagesOptions,
-  ) => Promise<boolean>;
+  deleteMessages: (ids: Iterable<string>, reason?: string, options?: DeleteMessagesOptions) => Promise<boolean>;
   cancelUpload: () => boolean;
 }

@@ -13,7 +13,11 @@ describe("isOwnModifiableMessage", () => {
     ["an own document", { id: "m1", sender: ME, type: "FILE" }, true],
     ["an expanded own sender", { id: "m1", sender: { id: ME, role: "USER" } }, true],
     ["only a sender profile naming me", { id: "m1", sender: "", sender_profile: { id: ME } }, true],
-    ["a sender naming someone else, whatever the profile says", { id: "m1", sender: "x", sender_profile: { id: ME } }, false],
+    [
+      "a sender naming someone else, whatever the profile says",
+      { id: "m1", sender: "x", sender_profile: { id: ME } },
+      false,
+    ],
     ["someone else's", { id: "m1", sender: "stf000000000001" }, false],
     ["without an id", { sender: ME }, false],
     ["deleted for everyone", { id: "m1", sender: ME, redacted_at: "2027-01-01 10:00:00.000Z" }, false],

@@ -45,7 +45,8 @@ async function signedInPlayer(): Promise<User> {
 }
 
 const storedWithBody = (body: string) => w.records("messages", (m) => m.body === body);
-const pngFile = (name = "steps.png") => new File([new Uint8Array(makePng(4, 4, [20, 40, 60]))], name, { type: "image/png" });
+const pngFile = (name = "steps.png") =>
+  new File([new Uint8Array(makePng(4, 4, [20, 40, 60]))], name, { type: "image/png" });
 
 let previews: ReturnType<typeof stubPreviewUrls>;
 beforeEach(async () => {
@@ -169,8 +170,13 @@ describe("uploads", () => {
 
     const [message] = chat.current.messages;
     expect(message).toMatchObject({ type: "IMAGE", _sendState: "SENT", conversation: CNV });
-    expect(w.record("messages", message.id)).toMatchObject({ type: "IMAGE", client_message_id: message.client_message_id });
-    expect(chat.onAttachment).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message: message.id, kind: "IMAGE" }));
+    expect(w.record("messages", message.id)).toMatchObject({
+      type: "IMAGE",
+      client_message_id: message.client_message_id,
+    });
+    expect(chat.onAttachment).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ message: message.id, kind: "IMAGE" }),
+    );
     expect(previews.revoked).toEqual(previews.created);
     expect(chat.current.actions.uploadState).toBeNull();
   });
@@ -191,7 +197,9 @@ describe("uploads", () => {
     ]);
     expect(previews.revoked).toEqual([]);
     expect(requests.to("POST", ATTACHMENTS)).toHaveLength(1);
-    expect(w.records("messages", (m) => m.client_message_id === chat.current.messages[0].client_message_id)).toEqual([]);
+    expect(w.records("messages", (m) => m.client_message_id === chat.current.messages[0].client_message_id)).toEqual(
+      [],
+    );
   });
 
   it("a cancelled upload says it stopped and revokes its preview", async () => {
@@ -307,7 +315,9 @@ describe("edits and deletion for everyone", () => {
     expect(chat.current.actions.selectionMode).toBe(true);
     let deleted = false;
     await act(async () => {
-      deleted = await chat.current.actions.deleteMessages(chat.current.actions.eligibleSelectedIds, "", { confirmed: true });
+      deleted = await chat.current.actions.deleteMessages(chat.current.actions.eligibleSelectedIds, "", {
+        confirmed: true,
+      });
     });
 
     expect(deleted).toBe(true);

@@ -60,7 +60,11 @@ function goOffline() {
 describe("sending text", () => {
   it.each([
     ["only spaces", "   \n ", ""],
-    ["one character over the limit after trimming", ` ${"x".repeat(4001)} `, "Messages can contain up to 4,000 characters."],
+    [
+      "one character over the limit after trimming",
+      ` ${"x".repeat(4001)} `,
+      "Messages can contain up to 4,000 characters.",
+    ],
   ])("a draft of %s sends nothing and stays in the composer", async (_label, draft, text) => {
     const chat = chatIn("c1", { draft });
     await act(() => chat.current.actions.submitText());
@@ -139,7 +143,11 @@ describe("sending text", () => {
   });
 
   it.each([
-    ["an error with a message", () => Promise.reject(new Error("Your account is on hold.")), "Your account is on hold."],
+    [
+      "an error with a message",
+      () => Promise.reject(new Error("Your account is on hold.")),
+      "Your account is on hold.",
+    ],
     ["a failure without a message", () => Promise.reject("nope"), "The conversation could not be opened."],
     ["no conversation", () => Promise.resolve(""), "Select a conversation first."],
   ])("a conversation that cannot be opened (%s) keeps draft and reply target", async (_label, ensure, text) => {
@@ -174,26 +182,31 @@ describe("sending text", () => {
     ["that is empty", () => Response.json(null), "", false],
     ["of a refusal", () => failure(400, "Slow down."), "Slow down.", false],
     ["while offline", () => failure(500, ""), "", true],
-  ])("an answer %s marks the entry failed, shows the sentence and keeps it for a retry", async (_label, answer, reason, offline) => {
-    backend.on("POST", SEND, answer, 1);
-    backend.on("POST", SEND, answer, 1);
-    const chat = chatIn("c1", { draft: "Are you there?" });
-    if (offline) goOffline();
-    await act(() => chat.current.actions.submitText());
-    const [entry] = chat.current.messages;
-    expect(entry).toMatchObject({
-      _sendState: "FAILED",
-      _retryable: true,
-      _error: reason || (offline ? "Something went wrong." : "Could not send. Tap Retry."),
-    });
-    expect(chat.lastError()).toBe(offline ? TEXTS.notSentOffline : TEXTS.notSent);
+  ])(
+    "an answer %s marks the entry failed, shows the sentence and keeps it for a retry",
+    async (_label, answer, reason, offline) => {
+      backend.on("POST", SEND, answer, 1);
+      backend.on("POST", SEND, answer, 1);
+      const chat = chatIn("c1", { draft: "Are you there?" });
+      if (offline) goOffline();
+      await act(() => chat.current.actions.submitText());
+      const [entry] = chat.current.messages;
+      expect(entry).toMatchObject({
+        _sendState: "FAILED",
+        _retryable: true,
+        _error: reason || (offline ? "Something went wrong." : "Could not send. Tap Retry."),
+      });
+      expect(chat.lastError()).toBe(offline ? TEXTS.notSentOffline : TEXTS.notSent);
 
-    await act(() => chat.current.actions.retryMessage(entry));
-    expect(chat.lastError()).toBe(offline ? TEXTS.retryFailedOffline : TEXTS.retryFailed);
-    expect(chat.current.messages).toEqual([expect.objectContaining({ id: entry.id, _sendState: "FAILED" })]);
-    const ids = backend.requests("POST", SEND).map((r) => (r.json as { client_message_id: string }).client_message_id);
-    expect(ids).toEqual([entry.client_message_id, entry.client_message_id]);
-  });
+      await act(() => chat.current.actions.retryMessage(entry));
+      expect(chat.lastError()).toBe(offline ? TEXTS.retryFailedOffline : TEXTS.retryFailed);
+      expect(chat.current.messages).toEqual([expect.objectContaining({ id: entry.id, _sendState: "FAILED" })]);
+      const ids = backend
+        .requests("POST", SEND)
+        .map((r) => (r.json as { client_message_id: string }).client_message_id);
+      expect(ids).toEqual([entry.client_message_id, entry.client_message_id]);
+    },
+  );
 
   it("a retry is ignored for anything that is not a local entry", async () => {
     const chat = chatIn("c1", { messages: [own("m1", { _sendState: "FAILED" })] });
@@ -268,25 +281,28 @@ describe("uploads", () => {
   it.each([
     ["without a message", () => Response.json({ attachment: { id: "a1" } }), false],
     ["that is a refusal, while offline", () => failure(400, "Bad file."), true],
-  ])("an answer %s keeps the entry, its file and its preview, and a retry reuses the client message id", async (_label, answer, offline) => {
-    backend.on("POST", UPLOAD, answer, 1);
-    const chat = chatIn();
-    if (offline) goOffline();
-    await act(() => chat.current.actions.sendFile(new File(["png"], "shot.png", { type: "image/png" })));
-    const [entry] = chat.current.messages;
-    expect(entry).toMatchObject({ _sendState: "FAILED", _retryable: true, _localFileUrl: "blob:preview-1" });
-    expect(chat.lastError()).toBe(offline ? TEXTS.uploadPausedOffline : TEXTS.uploadPaused);
-    expect(chat.onAttachment).not.toHaveBeenCalled();
-    expect(previews.revoked).toEqual([]);
+  ])(
+    "an answer %s keeps the entry, its file and its preview, and a retry reuses the client message id",
+    async (_label, answer, offline) => {
+      backend.on("POST", UPLOAD, answer, 1);
+      const chat = chatIn();
+      if (offline) goOffline();
+      await act(() => chat.current.actions.sendFile(new File(["png"], "shot.png", { type: "image/png" })));
+      const [entry] = chat.current.messages;
+      expect(entry).toMatchObject({ _sendState: "FAILED", _retryable: true, _localFileUrl: "blob:preview-1" });
+      expect(chat.lastError()).toBe(offline ? TEXTS.uploadPausedOffline : TEXTS.uploadPaused);
+      expect(chat.onAttachment).not.toHaveBeenCalled();
+      expect(previews.revoked).toEqual([]);
 
-    const clientId = entry.client_message_id;
-    backend.on("POST", UPLOAD, { message: { id: "m5", type: "IMAGE", client_message_id: clientId } });
-    await act(() => chat.current.actions.retryMessage(entry));
-    const ids = backend.requests("POST", UPLOAD).map((r) => r.form!.get("client_message_id"));
-    expect(ids).toEqual([clientId, clientId]);
-    expect(chat.current.messages).toEqual([expect.objectContaining({ id: "m5", _sendState: "SENT" })]);
-    expect(previews.revoked).toEqual(["blob:preview-1"]);
-  });
+      const clientId = entry.client_message_id;
+      backend.on("POST", UPLOAD, { message: { id: "m5", type: "IMAGE", client_message_id: clientId } });
+      await act(() => chat.current.actions.retryMessage(entry));
+      const ids = backend.requests("POST", UPLOAD).map((r) => r.form!.get("client_message_id"));
+      expect(ids).toEqual([clientId, clientId]);
+      expect(chat.current.messages).toEqual([expect.objectContaining({ id: "m5", _sendState: "SENT" })]);
+      expect(previews.revoked).toEqual(["blob:preview-1"]);
+    },
+  );
 
   it("one attachment at a time, while a text may go beside it", async () => {
     const held = deferred<Response>();
@@ -414,7 +430,9 @@ describe("editing", () => {
     expect(chat.current.draft).toBe("");
     expect(chat.current.actions.editing).toBeNull();
 
-    held.resolve(Response.json({ item: { id: "m1", body: "New", content_version: 2, updated: "2027-01-01 10:05:00.000Z" } }));
+    held.resolve(
+      Response.json({ item: { id: "m1", body: "New", content_version: 2, updated: "2027-01-01 10:05:00.000Z" } }),
+    );
     await act(() => saving);
     const saved = chat.current.messages[0];
     expect(saved).toMatchObject({ id: "m1", body: "New", content_version: 2, sender: USER.id });
@@ -581,7 +599,11 @@ describe("selection and deletion for everyone", () => {
   it("replaces each message by the answer's record, or shows it deleted when the answer lacks it", async () => {
     vi.spyOn(window, "confirm").mockReturnValue(true);
     backend.on("POST", REDACT, {
-      items: [{ id: "m1", body: "", is_redacted: true, redacted_at: AT, redaction_scope: "EVERYONE" }, "junk", { body: "no id" }],
+      items: [
+        { id: "m1", body: "", is_redacted: true, redacted_at: AT, redaction_scope: "EVERYONE" },
+        "junk",
+        { body: "no id" },
+      ],
     });
     const chat = chatIn("c1", { messages: [own("m1"), own("m2"), own("m3")] });
     act(() => chat.current.actions.toggleSelected(own("m2")));
@@ -600,7 +622,11 @@ describe("selection and deletion for everyone", () => {
   });
 
   it.each([
-    ["a refusal with a message", () => failure(403, "You can delete only your own messages."), "You can delete only your own messages."],
+    [
+      "a refusal with a message",
+      () => failure(403, "You can delete only your own messages."),
+      "You can delete only your own messages.",
+    ],
     ["a failure without one", () => Response.error(), "Something went wrong."],
   ])("%s gives false and shows it", async (_label, answer, text) => {
     backend.on("POST", REDACT, answer);

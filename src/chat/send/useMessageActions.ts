@@ -126,7 +126,9 @@ export function useMessageActions(input: MessageActionsInput): MessageActions {
   );
 
   useEffect(() => {
-    setSelectedIds((current) => selectionWithout(current, (id) => isOwnModifiableMessage(messagesById.get(id), userId)));
+    setSelectedIds((current) =>
+      selectionWithout(current, (id) => isOwnModifiableMessage(messagesById.get(id), userId)),
+    );
   }, [messagesById, userId]);
 
   const showError = useCallback((text: string) => latest.current.input.setError(text), []);
@@ -215,7 +217,9 @@ export function useMessageActions(input: MessageActionsInput): MessageActions {
       operation.controller = controller;
       const name = uploadFileName(file);
       setUploadState({ id: entry.id, name, progress: 1, cancelling: false });
-      changeList((list) => changeMessage(markMessageSending(list, entry.id), entry.id, (m) => ({ ...m, _uploadProgress: 1 })));
+      changeList((list) =>
+        changeMessage(markMessageSending(list, entry.id), entry.id, (m) => ({ ...m, _uploadProgress: 1 })),
+      );
       const onProgress = (progress: number) => {
         if (controller.signal.aborted) return;
         setUploadState((state) => (state?.id === entry.id ? { ...state, progress } : state));
@@ -268,7 +272,12 @@ export function useMessageActions(input: MessageActionsInput): MessageActions {
       current.onDraftChange("");
       setEditing(null);
       changeList((list) =>
-        changeMessage(list, target.id, (m) => ({ ...m, body: text, edited_at: new Date().toISOString(), _editing: true })),
+        changeMessage(list, target.id, (m) => ({
+          ...m,
+          body: text,
+          edited_at: new Date().toISOString(),
+          _editing: true,
+        })),
       );
       let stored: ChatMessage | null = null;
       let failure: unknown = null;
@@ -362,7 +371,12 @@ export function useMessageActions(input: MessageActionsInput): MessageActions {
         showError(problem);
         return;
       }
-      const operation = uploadGuard.begin({ fileName: uploadFileName(file), localId: "", controller: null, cancelled: false });
+      const operation = uploadGuard.begin({
+        fileName: uploadFileName(file),
+        localId: "",
+        controller: null,
+        cancelled: false,
+      });
       if (!operation) {
         showError(sendTexts.uploadBusy);
         return;

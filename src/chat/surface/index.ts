@@ -61,7 +61,14 @@ export { isReading, scrollReadMarkDue, scrollReadMarkSpacingMs, type ReadingStat
 export { anchoredScrollTop, bottomDistancePx, isAtBottom } from "./scrollMetrics";
 export { searchDelayMs, searchMinLength, searchQuery, searchResultLimit } from "./searchRules";
 export { followKey, type FollowMode } from "./followKey";
-export { initialThreadState, resetThread, threadReducer, type ThreadAction, type ThreadState } from "./threadState";
+export {
+  initialThreadState,
+  resetThread,
+  threadOverlayOpen,
+  threadReducer,
+  type ThreadAction,
+  type ThreadState,
+} from "./threadState";
 export { replySenderLabel, rowSenderLabel, supportName } from "./threadLabels";
 export { jumpToMessageIn } from "./jumpToMessage";
 
@@ -71,6 +78,7 @@ export { useOnlineState, reconnectingMs, type OnlineState } from "./useOnlineSta
 export { useRefreshCounters } from "./useRefreshCounters";
 export { useSurfaceRealtime, type SurfaceRealtimeInput } from "./useSurfaceRealtime";
 export { useChatPlayerDirectory } from "./useChatPlayerDirectory";
+export { useChatSurface, type ChatSurface, type ChatSurfaceInput } from "./useChatSurface";
 export {
   useThreadEngine,
   type ThreadDeletion,
@@ -98,3 +106,4 @@ export { ThreadSearchBar, type ThreadSearchBarProps } from "./ThreadSearchBar";
 export { SearchToggleButton, type SearchToggleButtonProps } from "./SearchToggleButton";
 export { ThreadComposer, attachmentFailedText, type ThreadComposerProps } from "./ThreadComposer";
 export { ThreadOverlays } from "./ThreadOverlays";
+export { ThreadPane, type ThreadPaneProps } from "./ThreadPane";

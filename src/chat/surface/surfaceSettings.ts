@@ -3,6 +3,7 @@
 // jumps, realtime, the reconnecting note) is the same on every surface.
 
 import type { FollowMode } from "./followKey";
+import type { ServiceDeskSettings } from "./service/serviceDeskSettings";
 
 export interface ConversationListSettings {
   /** A player whose list comes back empty gets their own conversation opened during the read. */
@@ -53,4 +54,6 @@ export interface ChatSurfaceSettings {
   attachmentAfterSwitch: "merge" | "reread";
   conversationList: ConversationListSettings;
   texts: ChatSurfaceTexts;
+  /** How the surface's service side (records, Requests sheet, dialogs) differs. */
+  service: ServiceDeskSettings;
 }

@@ -32,6 +32,22 @@ export const chatPaths = {
   attachments: recordsPath("message_attachments"),
 };
 
+/** Two players as the staff's lists show them: one with every name, one with only a username and an e-mail. */
+export const ana = {
+  id: "playerana000001",
+  full_name: "Ana Alvarez",
+  username: "ana",
+  master_player_id: "QP-1",
+  email: "ana@example.com",
+};
+export const ben = {
+  id: "playerben000002",
+  full_name: "",
+  username: "ben",
+  master_player_id: "",
+  email: "ben@example.com",
+};
+
 export const playerUser: User = {
   id: "player000000001",
   role: "USER",

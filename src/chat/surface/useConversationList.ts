@@ -87,7 +87,7 @@ export function useConversationList({
   const listRef = useRef<Conversation[]>([]);
   const readCount = useRef(0);
   const selectionCount = useRef(0);
-  const openingRef = useRef(false);
+  const openings = useRef(0);
   const ownOpening = useRef<Promise<Conversation> | null>(null);
   const mounted = useRef(true);
   const latest = useRef({ settings, userId, scope, preferredId, setError });
@@ -220,47 +220,56 @@ export function useConversationList({
   }, [adopt, openOwn]);
 
   /**
-   * One opening at a time: `open` runs with the opening flag on and answers whether it
-   * selected a conversation; its failure shows the failure's message, else `failureText`.
+   * `open` runs with the opening flag on and answers whether it selected a conversation; its
+   * failure shows the failure's message, else `failureText`. An exclusive opening runs only
+   * while no other one does; the player's own conversation may be asked for again meanwhile
+   * (its request is shared), so that the latest asking decides what its answer does.
    */
-  const runOpening = useCallback(async (open: () => Promise<boolean>, failureText: string): Promise<boolean> => {
-    if (openingRef.current) return false;
-    openingRef.current = true;
-    setOpening(true);
-    try {
-      return await open();
-    } catch (failure) {
-      if (mounted.current) latest.current.setError(messageOf(failure) || failureText);
-      return false;
-    } finally {
-      openingRef.current = false;
-      if (mounted.current) setOpening(false);
-    }
-  }, []);
+  const runOpening = useCallback(
+    async (open: () => Promise<boolean>, failureText: string, exclusive = true): Promise<boolean> => {
+      if (exclusive && openings.current > 0) return false;
+      openings.current += 1;
+      setOpening(true);
+      try {
+        return await open();
+      } catch (failure) {
+        if (mounted.current) latest.current.setError(messageOf(failure) || failureText);
+        return false;
+      } finally {
+        openings.current -= 1;
+        if (mounted.current && openings.current === 0) setOpening(false);
+      }
+    },
+    [],
+  );
 
   const startOwnConversation = useCallback(
     (failureText: string, stillWanted: () => boolean = () => true): Promise<boolean> => {
       if (latest.current.scope !== "user" || !latest.current.userId) return Promise.resolve(false);
       const wanted = () => mounted.current && !currentRef.current && stillWanted();
-      return runOpening(async () => {
-        let conversation: Conversation;
-        try {
-          conversation = await openOwn();
-        } catch (failure) {
-          if (wanted()) throw failure;
-          return false;
-        }
-        if (!wanted()) return false;
-        adopt(conversation);
-        return true;
-      }, failureText);
+      return runOpening(
+        async () => {
+          let conversation: Conversation;
+          try {
+            conversation = await openOwn();
+          } catch (failure) {
+            if (wanted()) throw failure;
+            return false;
+          }
+          if (!wanted()) return false;
+          adopt(conversation);
+          return true;
+        },
+        failureText,
+        false,
+      );
     },
     [adopt, openOwn, runOpening],
   );
 
   const openForPlayer = useCallback(
     (playerId: string): Promise<boolean> => {
-      if (latest.current.scope === "user" || !playerId || openingRef.current) return Promise.resolve(false);
+      if (latest.current.scope === "user" || !playerId || openings.current > 0) return Promise.resolve(false);
       latest.current.setError("");
       return runOpening(async () => {
         const conversation = await openPlayerConversation(playerId);

@@ -277,8 +277,7 @@ function MessageBubbleRow({
               compact ? "px-2.5 py-1.5 text-[13px]" : "px-3 py-2 text-sm",
               mine ? "bg-primary text-primary-foreground" : "border border-border bg-card text-card-foreground",
               endOfGroup && (mine ? "rounded-ee-md" : "rounded-es-md"),
-              deleted &&
-                "border border-dashed border-current/40 bg-transparent text-muted-foreground italic",
+              deleted && "border border-dashed border-current/40 bg-transparent text-muted-foreground italic",
               selected && "ring-2 ring-primary ring-offset-2 ring-offset-background",
             )}
           >

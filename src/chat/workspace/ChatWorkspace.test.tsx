@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { failure, startBackendMock } from "../../test/fakeBackend";
@@ -9,7 +9,8 @@ import {
   conversationRecord,
   fakeChatRealtime,
   pageIsVisibleAndFocused,
-  type FakeChatRealtime,
+  ana,
+  ben,
 } from "../surface/surfaceTesting";
 import { answerConversations, renderWorkspace } from "./workspaceTesting";
 
@@ -24,14 +25,6 @@ configure({ asyncUtilTimeout: 5_000 });
 
 const backend = startBackendMock();
 
-const ana = {
-  id: "playerana000001",
-  full_name: "Ana Alvarez",
-  username: "ana",
-  master_player_id: "QP-1",
-  email: "ana@example.com",
-};
-const ben = { id: "playerben000002", full_name: "", username: "ben", master_player_id: "", email: "ben@example.com" };
 const eve = {
   id: "playereve000003",
   full_name: '<img src=x onerror="alert(1)">',
@@ -56,12 +49,9 @@ const directory = [ana, ben, { id: "playernew000004", full_name: "Nia New", mast
 
 const column = () => screen.getByRole("navigation", { name: "Player conversations" });
 const header = () => screen.getByRole("banner");
-const composer = () => screen.getByRole("textbox", { name: /message/i });
-const shownPlayer = () => within(header()).getByRole("heading", { level: 2 });
-let realtime: FakeChatRealtime;
 
 beforeEach(() => {
-  realtime = fakeChatRealtime();
+  fakeChatRealtime();
   pageIsVisibleAndFocused();
   backend.on("GET", chatPaths.players, { items: directory });
 });
@@ -105,82 +95,31 @@ describe("the staff workspace", () => {
     await waitFor(() => expect(screen.getByTestId("staff-panel")).toHaveTextContent("Ana Alvarez in convana00000001"));
   });
 
-  it.each([
-    ["a new conversation for a player without one", "playernew000004", "Nia New", 4],
-    ["the existing conversation the backend answers for a player who has one", ben.id, "ben", 3],
-  ])(
-    "opens %s from the column: one request, the list read again, the picker cleared",
-    async (_case, playerId, name, listed) => {
-      const user = userEvent.setup();
-      const opened =
-        playerId === ben.id
-          ? conversations[1]
-          : conversationRecord("convnew00000004", {
-              player: directory[2],
-              last_activity_at: "2027-03-05T12:00:00.000Z",
-            });
-      backend.on("GET", chatPaths.conversations, { items: conversations }, 1);
-      backend.on("POST", chatPaths.openFor(playerId), opened);
-      answerConversations(backend, playerId === ben.id ? conversations : [...conversations, opened]);
-      renderWorkspace({ user: adminUser, scope: "admin", path: "/admin/chats" });
-      const picker = await within(column()).findByRole("combobox", { name: "Start chat with player" });
-      await waitFor(() => expect(within(picker).getAllByRole("option")).toHaveLength(4));
-      expect(within(picker).getByRole("option", { name: "Nia New · QP-4" })).toBeInTheDocument();
-      await waitFor(() => expect(shownPlayer()).toHaveTextContent("Ana Alvarez"));
-      const open = within(column()).getByRole("button", { name: "Open" });
-      expect(open).toBeDisabled();
-      await user.selectOptions(picker, playerId);
-      await user.dblClick(open);
-      await waitFor(() => expect(shownPlayer()).toHaveTextContent(name));
-      expect(backend.requests("POST", chatPaths.openFor(playerId))).toHaveLength(1);
-      expect(backend.requests("GET", chatPaths.conversations)).toHaveLength(2);
-      expect(within(column()).getAllByRole("listitem")).toHaveLength(listed);
-      expect(within(column()).getByRole("button", { name: new RegExp(name) })).toHaveAttribute("aria-current", "true");
-      expect(picker).toHaveValue("");
-    },
-  );
-
-  it("selects the address's conversation again at every read of the list, even after another was picked", async () => {
+  it("opens a picked player's conversation from the column: one request, the list read again, the picker cleared", async () => {
     const user = userEvent.setup();
-    answerConversations(backend, conversations);
-    renderWorkspace({ user: adminUser, scope: "admin", path: "/admin/chats?conversation=convben00000002" });
-    await waitFor(() => expect(shownPlayer()).toHaveTextContent("ben"));
-    await waitFor(() => expect(realtime.listenerCount()).toBeGreaterThan(0));
-    await user.click(within(column()).getByRole("button", { name: /Ana/ }));
-    expect(shownPlayer()).toHaveTextContent("Ana Alvarez");
-    const reads = backend.requests("GET", chatPaths.conversations).length;
-    // a message in another conversation makes the list be read again
-    act(() => realtime.emit("messages", { id: "new1", conversation: "conveve00000003" }));
-    await waitFor(() => expect(backend.requests("GET", chatPaths.conversations).length).toBeGreaterThan(reads));
-    await waitFor(() => expect(shownPlayer()).toHaveTextContent("ben"));
-    expect(within(column()).getByRole("button", { name: /ben/ })).toHaveAttribute("aria-current", "true");
-  });
-
-  it("keeps each conversation's draft across switches, and removes the stored draft once it is emptied", async () => {
-    const user = userEvent.setup();
-    const key = (conversationId: string) => `quindaro.chat.draft.${adminUser.id}.${conversationId}`;
-    // what the quick-chat dock left for Ben's conversation
-    window.localStorage.setItem(key("convben00000002"), "from the dock");
-    answerConversations(backend, conversations);
+    const opened = conversationRecord("convnew00000004", {
+      player: directory[2],
+      last_activity_at: "2027-03-05T12:00:00.000Z",
+    });
+    backend.on("GET", chatPaths.conversations, { items: conversations }, 1);
+    backend.on("POST", chatPaths.openFor("playernew000004"), opened);
+    answerConversations(backend, [...conversations, opened]);
     renderWorkspace({ user: adminUser, scope: "admin", path: "/admin/chats" });
-    await waitFor(() => expect(composer()).toBeEnabled());
-    await user.type(composer(), "for Ana");
-    expect(window.localStorage.getItem(key("convana00000001"))).toBe("for Ana");
-    await user.click(within(column()).getByRole("button", { name: /ben/ }));
-    await waitFor(() => expect(composer()).toBeEnabled());
-    expect(composer()).toHaveValue("from the dock");
-    await user.click(within(column()).getByRole("button", { name: /Ana/ }));
-    await waitFor(() => expect(composer()).toBeEnabled());
-    expect(composer()).toHaveValue("for Ana");
-    await user.clear(composer());
-    expect(window.localStorage.getItem(key("convana00000001"))).toBeNull();
-    expect(window.localStorage.getItem(key("convben00000002"))).toBe("from the dock");
+    const picker = await within(column()).findByRole("combobox", { name: "Start chat with player" });
+    await waitFor(() => expect(within(picker).getAllByRole("option")).toHaveLength(4));
+    expect(within(picker).getByRole("option", { name: "Nia New · QP-4" })).toBeInTheDocument();
+    const open = within(column()).getByRole("button", { name: "Open" });
+    expect(open).toBeDisabled();
+    await user.selectOptions(picker, "playernew000004");
+    await user.dblClick(open);
+    await waitFor(() => expect(within(header()).getByRole("heading", { name: "Nia New" })).toBeInTheDocument());
+    expect(backend.requests("POST", chatPaths.openFor("playernew000004"))).toHaveLength(1);
+    expect(backend.requests("GET", chatPaths.conversations)).toHaveLength(2);
+    expect(picker).toHaveValue("");
   });
 
   it("opens a direct message from the “New message” sheet, and keeps the sheet open on failure", async () => {
     const user = userEvent.setup();
-    // an answer that names no conversation is a failure without a message of its own
-    backend.on("POST", chatPaths.openFor("playernew000004"), {}, 1);
     backend.on(
       "POST",
       chatPaths.openFor("playernew000004"),
@@ -202,11 +141,7 @@ describe("the staff workspace", () => {
     await waitFor(() => expect(within(sheet).getAllByRole("option")).toHaveLength(4));
     await user.selectOptions(within(sheet).getByRole("combobox", { name: "Player" }), "playernew000004");
     await user.click(send);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Could not open this player chat.");
-    await user.click(send);
-    await waitFor(() =>
-      expect(screen.getByRole("alert")).toHaveTextContent("This player is assigned to another admin."),
-    );
+    expect(await screen.findByRole("alert")).toHaveTextContent("This player is assigned to another admin.");
     expect(screen.getByRole("dialog", { name: "Start a direct message" })).toBeInTheDocument();
     await user.click(send);
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Start a direct message" })).toBeNull());

@@ -2,15 +2,14 @@
 // thread with its header, search and composer, and the staff player panel. Below the large
 // breakpoint it covers the whole viewport.
 
-import { useProtectedFileToken } from "../../core/data/protectedFiles";
 import { useAuth } from "../../core/auth/context";
+import { useProtectedFileToken } from "../../core/data/protectedFiles";
 import type { User } from "../../core/types";
 import { ErrorBox, PageHeader, PageTitle } from "../../core/ui";
 import type { ChatScope } from "../model";
 import { StaffPlayerPanel } from "../staff";
-import { ThreadComposer, ThreadOverlays, ThreadSearchBar, ThreadView } from "../surface";
-import { RequestsButton, ServiceDialogHost, ServiceItemCard, ServiceRequestsSheet } from "../surface/service";
-import type { ServiceTimelineItem } from "../model";
+import { ThreadOverlays, ThreadPane } from "../surface";
+import { RequestsButton, ServiceLayers, useServiceCards } from "../surface/service";
 import { NewMessageSheet } from "./NewMessageSheet";
 import { NoConversationPanel } from "./NoConversationPanel";
 import { PlayerDetailsSheet } from "./PlayerDetailsSheet";
@@ -40,33 +39,18 @@ export function ChatWorkspace({ scope, title, subtitle }: ChatWorkspaceProps) {
 
 function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
   const frame = useChatWorkspace(scope, user);
-  const fileToken = useProtectedFileToken();
   const { list, thread, player, error, service } = frame;
   const { engine } = thread;
   const staff = scope !== "user";
   const selected = list.selectedId !== "";
-  const { openPreview } = engine;
-  const { proofs } = service.records.data.data;
-  const { reload } = service.records;
-  const { discuss, openServiceDialog, setSheetOpen } = service;
-
-  // One card per record, in the thread and (centred, closing the sheet first) in the sheet.
-  const cardFor = (inSheet: boolean) => (item: ServiceTimelineItem) => (
-    <ServiceItemCard
-      item={item}
-      scope={scope}
-      conversationId={list.selectedId}
-      proofs={proofs}
-      fileToken={fileToken}
-      onPreview={openPreview}
-      onDiscuss={(record) => discuss(record, inSheet)}
-      onUpdated={reload}
-      onConfirmAuthorization={(authorization) => {
-        if (inSheet) setSheetOpen(false);
-        openServiceDialog("GAME_TOPUP", authorization);
-      }}
-    />
-  );
+  const fileToken = useProtectedFileToken();
+  const cards = useServiceCards({
+    desk: service,
+    scope,
+    conversationId: list.selectedId,
+    fileToken,
+    onPreview: engine.openPreview,
+  });
 
   return (
     <div className="qd-chat-view fixed inset-0 z-40 flex h-dvh flex-col bg-background lg:static lg:z-auto lg:h-auto lg:gap-3 lg:bg-transparent">
@@ -117,32 +101,17 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
                   <RequestsButton
                     openCount={service.records.split.open.length}
                     disabled={!engine.ready}
-                    onOpen={() => setSheetOpen(true)}
+                    onOpen={() => service.setSheetOpen(true)}
                   />
                 }
               />
-              <ThreadSearchBar engine={engine} settings={workspaceSettings} />
-              <ThreadView
-                thread={thread}
+              <ThreadPane
+                surface={frame}
                 settings={workspaceSettings}
-                scope={scope}
-                user={user}
-                player={player}
                 fileToken={fileToken}
-                renderServiceItem={cardFor(false)}
-              />
-              <ThreadComposer
-                thread={thread}
-                settings={workspaceSettings}
-                scope={scope}
-                user={user}
-                player={player}
-                draft={frame.draft}
-                updateDraft={frame.updateDraft}
-                typingLabel={frame.typingLabel}
-                setError={frame.setError}
+                renderServiceItem={cards.inThread}
                 composerRef={frame.composerRef}
-                onFocus={frame.onComposerFocus}
+                onComposerFocus={frame.onComposerFocus}
               />
             </>
           ) : (
@@ -165,15 +134,14 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
         ) : null}
       </div>
       <ThreadOverlays thread={thread} />
-      <ServiceRequestsSheet
+      <ServiceLayers
         desk={service}
         available={engine.ready && player !== null}
         scope={scope}
         player={player}
         compact={false}
-        renderCard={cardFor(true)}
+        renderCard={cards.inSheet}
       />
-      <ServiceDialogHost desk={service} player={player} />
       {staff ? (
         <NewMessageSheet
           open={frame.newMessageOpen}

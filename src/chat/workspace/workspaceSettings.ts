@@ -8,6 +8,14 @@ import { workspaceDiscussText, type ServiceDeskSettings } from "../surface/servi
 export const unableToLoadConversationsText = "Unable to load conversations.";
 export const couldNotStartConversationText = "Could not start conversation.";
 
+/** The page's service side: regular pieces, every dialog close reads the records again. */
+export const workspaceServiceSettings: ServiceDeskSettings = {
+  compact: false,
+  discussText: workspaceDiscussText,
+  reloadOnDialogClose: true,
+  ensureConversationBeforeDialog: false,
+};
+
 export const workspaceSettings: ChatSurfaceSettings = {
   compact: false,
   readyWhen: "switched",
@@ -31,12 +39,5 @@ export const workspaceSettings: ChatSurfaceSettings = {
     playerLine: "Replies stay in this chat",
     staffLineFallback: "",
   },
-};
-
-/** The page's service side: regular pieces, every dialog close reads the records again. */
-export const workspaceServiceSettings: ServiceDeskSettings = {
-  compact: false,
-  discussText: workspaceDiscussText,
-  reloadOnDialogClose: true,
-  ensureConversationBeforeDialog: false,
+  service: workspaceServiceSettings,
 };

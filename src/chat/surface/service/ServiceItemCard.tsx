@@ -54,17 +54,11 @@ export function ServiceItemCard({
     case "CREDENTIAL":
       return <GameCredentialCard account={item.record} conversationId={conversationId} />;
     case "REWARD_REQUEST":
-      return (
-        <BenefitRequestCard item={item.record} type="REWARD" scope={scope} onUpdated={onUpdated} />
-      );
+      return <BenefitRequestCard item={item.record} type="REWARD" scope={scope} onUpdated={onUpdated} />;
     case "FREE_PLAY_REQUEST":
-      return (
-        <BenefitRequestCard item={item.record} type="FREE_PLAY" scope={scope} onUpdated={onUpdated} />
-      );
+      return <BenefitRequestCard item={item.record} type="FREE_PLAY" scope={scope} onUpdated={onUpdated} />;
     case "TOPUP_AUTHORIZATION":
-      return (
-        <TopupAuthorizationCard item={item.record} scope={scope} onConfirm={onConfirmAuthorization} />
-      );
+      return <TopupAuthorizationCard item={item.record} scope={scope} onConfirm={onConfirmAuthorization} />;
     default:
       return null;
   }

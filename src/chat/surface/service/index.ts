@@ -34,3 +34,5 @@ export { ServiceRequestsSheet, type ServiceRequestsSheetProps } from "./ServiceR
 export { ServiceDialogHost } from "./ServiceDialogHost";
 export { RequestsButton, requestsBadge } from "./RequestsButton";
 export { SHEET_SCROLL_DELAY_MS, useServiceActionParameter } from "./useServiceActionParameter";
+export { useServiceCards, type ServiceCards, type ServiceCardsInput } from "./useServiceCards";
+export { ServiceLayers, type ServiceLayersProps } from "./ServiceLayers";

@@ -1,0 +1,102 @@
+import { screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { storeAccount } from "../../core/auth/authTesting";
+import { backendClient } from "../../core/backend/client";
+import { listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
+import {
+  conversationRecord,
+  fakeChatRealtime,
+  fakeThreadClock,
+  pageIsVisibleAndFocused,
+  pass,
+  playerUser,
+} from "../surface/surfaceTesting";
+import {
+  answerDockConversations,
+  dockRegion,
+  dockState,
+  minimiseDock,
+  openDock,
+  press,
+  pressKey,
+  restoreDock,
+  showDock,
+} from "./dockTesting";
+
+const backend = startBackendMock();
+
+const SERVICE_COLLECTIONS = [
+  "withdrawals",
+  "payment_proofs",
+  "player_game_accounts",
+  "reward_redemptions",
+  "promotion_claims",
+  "chat_topup_authorizations",
+];
+const openRecharge = {
+  id: "rch000000000001",
+  recharge_id: "RCH-000001",
+  user: playerUser.id,
+  status: "AWAITING_PAYMENT",
+  deposit_amount: 40,
+  funding_source: "PAYMENT",
+  created: "2027-03-04T11:00:00.000Z",
+  updated: "2027-03-04T11:00:00.000Z",
+};
+const serviceReads = () => backend.requests("GET", recordsPath("recharges")).length;
+
+beforeEach(() => {
+  fakeThreadClock();
+  pageIsVisibleAndFocused();
+  fakeChatRealtime();
+  localStorage.clear();
+  storeAccount(playerUser);
+  answerDockConversations(backend, [conversationRecord("conv00000000001")]);
+  for (const collection of SERVICE_COLLECTIONS) backend.on("GET", recordsPath(collection), listAnswer([]));
+  backend.on("GET", recordsPath("recharges"), listAnswer([openRecharge]));
+});
+afterEach(() => {
+  backendClient.authStore.clear();
+  vi.useRealTimers();
+});
+
+describe("the dock's service side", () => {
+  it("reads the player's records only while open and not minimised, every 30 s, and at once on restore", async () => {
+    await showDock();
+    await pass(60_000);
+    expect(serviceReads()).toBe(0);
+    await openDock();
+    expect(serviceReads()).toBe(1);
+    await pass(30_000);
+    expect(serviceReads()).toBe(2);
+    await minimiseDock();
+    await pass(90_000);
+    expect(serviceReads()).toBe(2);
+    await restoreDock();
+    expect(serviceReads()).toBe(3);
+  });
+
+  it("shows the record's card in the thread and the requests button between search and “Open full chat”", async () => {
+    await showDock();
+    await openDock();
+    expect(dockRegion().querySelector('[data-chat-service-record="rch000000000001"]')).not.toBeNull();
+    const controls = [...dockRegion().querySelectorAll("header button, header a")].map((element) =>
+      element.getAttribute("aria-label"),
+    );
+    expect(
+      controls.slice(controls.indexOf("Search this conversation"), controls.indexOf("Open full chat") + 1),
+    ).toEqual(["Search this conversation", "Open requests, 1 active", "Open full chat"]);
+  });
+
+  it("opens the requests sheet in its compact form; Escape closes the sheet and leaves the dock open", async () => {
+    await showDock();
+    await openDock();
+    await press(within(dockRegion()).getByRole("button", { name: "Open requests, 1 active" }));
+    const sheet = screen.getByRole("dialog", { name: "Requests" });
+    expect(within(sheet).getByRole("region", { name: "Chat services" })).toBeInTheDocument();
+    expect(sheet.querySelector('[data-chat-service-record="rch000000000001"]')).not.toBeNull();
+    await pressKey("Escape", sheet);
+    expect(screen.queryByRole("dialog", { name: "Requests" })).toBeNull();
+    expect(dockState()).toBe("open");
+  });
+});
