@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, 
 import type { ChatPlayer } from "../../core/data/types";
 import type { User } from "../../core/types";
 import { scopeForRole } from "../../desk/staffAssignment";
-import { writeChatDraft } from "../base";
+import { fitComposerHeight, writeChatDraft } from "../base";
 import {
   personName,
   supportName,
@@ -74,11 +74,15 @@ export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDo
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const composerRef = useRef<HTMLTextAreaElement | null>(null);
 
-  // A money card's discuss: the text goes into the composer, which takes the focus.
+  // A money card's discuss replaces the draft; on the next frame the composer takes the focus
+  // and fits its height to the text.
   const draftRef = useRef<(text: string) => void>(() => undefined);
   const onDiscussText = useCallback((text: string) => {
     draftRef.current(text);
-    window.requestAnimationFrame(() => composerRef.current?.focus());
+    window.requestAnimationFrame(() => {
+      composerRef.current?.focus();
+      fitComposerHeight(composerRef.current, dockSettings.composerHeight.min, dockSettings.composerHeight.max);
+    });
   }, []);
   const afterBrowse = useCallback(() => send({ type: "browsed" }), []);
 

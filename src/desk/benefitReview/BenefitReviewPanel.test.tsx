@@ -130,11 +130,14 @@ describe("BenefitReviewPanel", () => {
       { action: "CONFIRM_LOSS", verifiedGameBalance: 0 },
     ],
   ] as const)("a %s's %s sends %s once", async (type, record, name, path, body) => {
-    backend.on("POST", path, { ok: true });
+    // the answer is held until both presses are in, so the second lands while the first is under way
+    const answer = deferred<{ ok: boolean }>();
+    backend.on("POST", path, () => answer.promise);
     backend.on("GET", MASTERS, listAnswer([orionWallet]));
     vi.spyOn(window, "confirm").mockReturnValue(true);
     const { user, onUpdated } = panel(record, type);
     await user.dblClick(button(name));
+    answer.resolve({ ok: true });
     await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
     expect(backend.requests("POST", path).map((r) => r.json)).toEqual([body]);
   });
