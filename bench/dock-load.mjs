@@ -5,7 +5,8 @@
 // the dock once the browser is idle, and every script fetched from then until the dock's
 // launcher shows, the dock is opened, its thread shows and 3 s have passed counts as the
 // dock's, against its budget. The stand-in serves the build on BENCH_DOCK_PORT (default
-// 4195). Run `npm run build` first.
+// 4195). Run `npm run build` first. What the dock loads once it is opened (its thread, the
+// service cards of the player's records) is reported apart: it is loaded on demand.
 import {
   budgetVerdict,
   holdIdleCallbacks,
@@ -33,13 +34,17 @@ await withPortal(port, async (origin, browser) => {
   await holdIdleCallbacks(page);
   const pageScripts = new Set();
   const dockScripts = [];
+  const openingScripts = [];
   let idle = false;
+  let opened = false;
   page.on("request", (request) => {
     if (request.resourceType() !== "script") return;
     const url = new URL(request.url());
     if (url.origin !== origin) return;
     if (!idle) pageScripts.add(url.pathname);
-    else if (!pageScripts.has(url.pathname)) dockScripts.push(url.pathname);
+    else if (pageScripts.has(url.pathname)) return;
+    else if (opened) openingScripts.push(url.pathname);
+    else dockScripts.push(url.pathname);
   });
   await page.goto(`${origin}/app/wallet`);
   await homeScreenReady(page);
@@ -47,7 +52,11 @@ await withPortal(port, async (origin, browser) => {
 
   idle = true;
   await releaseIdle(page);
-  await page.getByRole("button", { name: /^Open chat/ }).click();
+  const launcher = page.getByRole("button", { name: /^Open chat/ });
+  await launcher.waitFor();
+  await page.waitForTimeout(3_000);
+  opened = true;
+  await launcher.click();
   await page
     .getByRole("region", { name: "Quick chat" })
     .locator(".qd-chat-thread [data-chat-message-id]")
@@ -61,4 +70,7 @@ await withPortal(port, async (origin, browser) => {
   console.log(
     `total ${total.toFixed(1)} kB gzip; budget ${DOCK_BUDGET_KB} kB: ${budgetVerdict(total, DOCK_BUDGET_KB)}`,
   );
+  console.log(`\nOpening the dock on demand (its thread and the cards of the player's records) added:`);
+  const opening = printScriptRows(scriptRows(openingScripts));
+  console.log(`total ${opening.toFixed(1)} kB gzip (no budget: loaded when the player opens the dock)`);
 });

@@ -2,16 +2,12 @@
 // always, an admin only for a player assigned to that admin.
 
 import { resolveAdminAssignment } from "../chat/base";
-import { relationId, type ChatScope } from "../chat/model";
+import { relationId } from "../chat/model";
+import { scopeForRole } from "../chat/model/chatScope";
 import { fieldAt } from "../chat/base/recordField";
 import { assignmentReasons } from "./serviceGrid";
 
-/** The chat view that goes with a signed-in role. */
-export function scopeForRole(role: unknown): ChatScope {
-  if (role === "SUPER_ADMIN") return "super";
-  if (role === "ADMIN") return "admin";
-  return "user";
-}
+export { scopeForRole };
 
 /** The id of the admin assigned to the player (an id or the expanded admin). */
 export function playerAssignedAdminId(player: unknown): string {

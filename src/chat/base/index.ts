@@ -83,7 +83,6 @@ export {
   validatePaymentReceipt,
 } from "./paymentReceipt";
 export { cancellableCashoutStatuses, receiptRecoveryStatuses, receiptSubmitStatuses } from "./moneyRequestStatuses";
-export { emptyCashoutForm, emptyRechargeForm, type CashoutForm, type RechargeForm } from "./emptyForms";
 export { formatTwoDecimals, roundToCents } from "./money";
 export {
   initialProviderCheckState,

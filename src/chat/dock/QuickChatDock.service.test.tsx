@@ -1,5 +1,5 @@
 import { screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { storeAccount } from "../../core/auth/authTesting";
 import { backendClient } from "../../core/backend/client";
 import { listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
@@ -11,6 +11,7 @@ import {
   pass,
   playerUser,
 } from "../surface/surfaceTesting";
+import { loadServiceCards } from "../surface/service";
 import {
   answerDockConversations,
   dockRegion,
@@ -44,6 +45,12 @@ const openRecharge = {
   updated: "2027-03-04T11:00:00.000Z",
 };
 const serviceReads = () => backend.requests("GET", recordsPath("recharges")).length;
+
+// The cards and the sheet are loaded on demand; here they are at hand before the fake clock stands still.
+beforeAll(async () => {
+  await import("../surface/service/ServiceRequestsSheet");
+  await loadServiceCards();
+});
 
 beforeEach(() => {
   fakeThreadClock();

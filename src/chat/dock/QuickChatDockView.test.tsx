@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { storeAccount } from "../../core/auth/authTesting";
 import { backendClient } from "../../core/backend/client";
 import { deferred, failure, listAnswer, startBackendMock } from "../../test/fakeBackend";
@@ -41,6 +41,11 @@ const listReads = () => backend.requests("GET", chatPaths.conversations).length;
 const pageReads = () => backend.requests("GET", chatPaths.messages(C)).length;
 
 let realtime: FakeChatRealtime;
+// The image viewer is loaded on demand; here it is at hand before the fake clock stands still.
+beforeAll(async () => {
+  await import("../../wallet/ImageViewer");
+});
+
 beforeEach(() => {
   fakeThreadClock();
   pageIsVisibleAndFocused();

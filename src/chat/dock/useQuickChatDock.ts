@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from "react";
 import type { ChatPlayer } from "../../core/data/types";
 import type { User } from "../../core/types";
-import { scopeForRole } from "../../desk/staffAssignment";
+import { scopeForRole } from "../model/chatScope";
 import { fitComposerHeight, writeChatDraft } from "../base";
 import {
   personName,

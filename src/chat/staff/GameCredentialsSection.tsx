@@ -1,7 +1,7 @@
 import { Lock, X } from "lucide-react";
 import { useId, useState } from "react";
 import type { PlayerGameAccount } from "../../core/data/types";
-import { GameCredentialCard } from "../../desk";
+import { GameCredentialCard } from "../../desk/GameCredentialCard";
 import { cn, secondaryButtonClass } from "../../core/ui";
 import { activeGameAccounts } from "./activeGameAccounts";
 import { panelNoteClass } from "./panelClasses";

@@ -1,8 +1,13 @@
-// What opens over a thread: the delete confirmation and the full-screen image.
+// What opens over a thread: the delete confirmation and the full-screen image, whose viewer is
+// loaded the first time an image is opened.
 
-import { ImageLightbox } from "../../wallet/ImageViewer";
+import { lazy, Suspense } from "react";
 import { DeleteMessagesDialog } from "../thread";
 import type { ChatThread } from "./useChatThread";
+
+const ImageLightbox = lazy(() =>
+  import("../../wallet/ImageViewer").then((module) => ({ default: module.ImageLightbox })),
+);
 
 export function ThreadOverlays({ thread }: { thread: ChatThread }) {
   const { engine, confirmDelete } = thread;
@@ -16,7 +21,11 @@ export function ThreadOverlays({ thread }: { thread: ChatThread }) {
         onCancel={engine.deletion.cancel}
         onConfirm={() => void confirmDelete()}
       />
-      <ImageLightbox src={ready ? state.previewUrl : ""} alt="Full chat attachment" onClose={engine.closePreview} />
+      {ready && state.previewUrl ? (
+        <Suspense fallback={null}>
+          <ImageLightbox src={state.previewUrl} alt="Full chat attachment" onClose={engine.closePreview} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -9,7 +9,7 @@ import { ErrorBox, PageHeader, PageTitle } from "../../core/ui";
 import type { ChatScope } from "../model";
 import { StaffPlayerPanel } from "../staff";
 import { ThreadOverlays, ThreadPane } from "../surface";
-import { RequestsButton, ServiceLayers, useServiceCards } from "../surface/service";
+import { RequestsButton, ServiceLayers, useServiceActionParameter, useServiceCards } from "../surface/service";
 import { NewMessageSheet } from "./NewMessageSheet";
 import { NoConversationPanel } from "./NoConversationPanel";
 import { PlayerDetailsSheet } from "./PlayerDetailsSheet";
@@ -51,6 +51,8 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
     fileToken,
     onPreview: engine.openPreview,
   });
+  // A link's `action` waits until the records' cards can be found on the page.
+  useServiceActionParameter(service, scope, list.selectedId, engine.ready && cards.ready);
 
   return (
     <div className="qd-chat-view fixed inset-0 z-40 flex h-dvh flex-col bg-background lg:static lg:z-auto lg:h-auto lg:gap-3 lg:bg-transparent">

@@ -1,7 +1,7 @@
 // The staff's "New message" sheet: pick a player and open their conversation.
 
 import type { ChatPlayer } from "../../core/data/types";
-import { DeskDialog } from "../../desk";
+import { DeskDialog } from "../../desk/DeskDialog";
 import { PlayerPicker } from "./PlayerPicker";
 
 export interface NewMessageSheetProps {

@@ -1,7 +1,7 @@
 // The "Player details" sheet: the staff player panel where no third column has room for it.
 
 import type { User } from "../../core/types";
-import { DeskDialog } from "../../desk";
+import { DeskDialog } from "../../desk/DeskDialog";
 import { StaffPlayerPanel } from "../staff";
 
 export interface PlayerDetailsSheetProps {

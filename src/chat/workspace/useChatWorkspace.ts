@@ -1,7 +1,6 @@
 // The frame of the chat page: its conversations and their choice, the draft, the reload
 // counters fed by realtime batches and by coming back online, presence, the staff's sheets
-// and picker, the thread of the selected conversation, and the `action` parameter that opens a
-// service.
+// and picker, and the thread of the selected conversation.
 
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from "react";
 import { useNavigate, useSearchParams } from "react-router";
@@ -9,7 +8,6 @@ import type { ChatPlayer } from "../../core/data/types";
 import type { User } from "../../core/types";
 import type { ChatScope } from "../model";
 import { useChatPlayerDirectory, useChatSurface, type ChatSurface } from "../surface";
-import { useServiceActionParameter } from "../surface/service";
 import { couldNotStartConversationText, workspaceSettings } from "./workspaceSettings";
 
 /** From this width the player panel has its own column. */
@@ -99,7 +97,6 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
   }, [startOwnConversation]);
   const goBack = useCallback(() => navigate(-1), [navigate]);
 
-  useServiceActionParameter(service, scope, selectedId, surface.thread.engine.ready);
   const { setSheetOpen } = service;
   const onComposerFocus = useCallback(() => setSheetOpen(false), [setSheetOpen]);
 

@@ -137,6 +137,8 @@ describe("BenefitRequestCard", () => {
     backend.on("GET", recordsPath("master_accounts"), listAnswer([]));
     renderAs(people.superAdmin, <BenefitRequestCard item={record} type={type} scope="super" />);
     const { card } = await openCard(type === "REWARD" ? /RDM-000609/ : /FPC-000509/);
+    // the review panel's code arrives with the first super admin's card
+    if (status in superButtons[type]) await within(card).findByRole("region", { name: "Super Admin review" });
     expect(bodyButtons(card)).toEqual(superButtons[type][status] ?? []);
     const panel = superPanel[type][status] ?? { fields: [], texts: [] };
     expect(fieldLabels(card)).toEqual(panel.fields);

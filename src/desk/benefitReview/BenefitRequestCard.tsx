@@ -2,7 +2,7 @@
 // for the player and for staff; the assigned admin's preliminary review of a Free Play claim;
 // and, for a super admin, the review panel where the request is decided and settled.
 
-import { useRef, useState } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { Link } from "react-router";
 import { Gift, Sparkles } from "lucide-react";
 import { relationId, type ChatScope } from "../../chat/model";
@@ -15,7 +15,6 @@ import { formatLocalClock } from "../../shell/localDateTime";
 import { formatApiError } from "../../wallet/formatApiError";
 import { ExpandableCard } from "../ExpandableCard";
 import { UnreadableRecordCard } from "../UnreadableRecordCard";
-import { BenefitReviewPanel } from "./BenefitReviewPanel";
 import {
   benefitNotes,
   benefitTitles,
@@ -35,6 +34,11 @@ import {
   type StatusTone,
 } from "./benefitCardTexts";
 import { readBenefit, type BenefitFacts, type BenefitType } from "./benefitRecord";
+
+// Only a super admin's card draws the review panel, so its code loads with the first one.
+const BenefitReviewPanel = lazy(() =>
+  import("./BenefitReviewPanel").then((module) => ({ default: module.BenefitReviewPanel })),
+);
 
 export interface BenefitRequestCardProps {
   /** A `reward_redemptions` or `promotion_claims` record, with its player, game account and wallet expanded. */
@@ -149,7 +153,11 @@ function CardBody({
       </Link>
       {review === "review" ? <PreliminaryReview claimId={facts.id} onUpdated={onUpdated} /> : null}
       {review === "note" ? <p className="text-sm text-muted-foreground">{otherAdminNote}</p> : null}
-      <BenefitReviewPanel item={item} type={facts.type} scope={scope} onUpdated={onUpdated} />
+      {scope === "super" ? (
+        <Suspense fallback={null}>
+          <BenefitReviewPanel item={item} type={facts.type} scope={scope} onUpdated={onUpdated} />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -234,10 +234,12 @@ function stored(action: ActionCase, id: string) {
   };
 }
 
-async function openCard(action: ActionCase, id: string) {
+async function openCard(action: ActionCase, id: string, reviewable = true) {
   const user = userEvent.setup();
   const view = renderAs(people.superAdmin, <Host type={action.type} id={id} />);
   await user.click(await screen.findByRole("button", { name: /Reward claim|Free Play/ }));
+  // the review panel's code arrives with the first super admin's card
+  if (reviewable) await screen.findByRole("region", { name: "Super Admin review" });
   return { user, view };
 }
 
@@ -288,7 +290,7 @@ describe("each benefit review action", () => {
       expectOnce(action, id, before);
 
       view.unmount();
-      await openCard(action, id);
+      await openCard(action, id, false);
       expect(await screen.findByText(action.next)).toBeInTheDocument();
       expect(screen.queryByRole("button", { name: action.press })).toBeNull();
     },

@@ -6,7 +6,8 @@
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from "react";
 import { Link } from "react-router";
 import { ArrowUpFromLine, ShieldCheck } from "lucide-react";
-import { emptyCashoutForm, formatTwoDecimals, type CashoutForm } from "../../chat/base";
+import { formatTwoDecimals } from "../../chat/base";
+import { emptyCashoutForm, type CashoutForm } from "../../chat/base/emptyForms";
 import { textOf } from "../../chat/base/recordField";
 import { relationId } from "../../chat/model";
 import { useAuth } from "../../core/auth/context";

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { emptyCashoutForm, type CashoutForm } from "../../chat/base";
+import { emptyCashoutForm, type CashoutForm } from "../../chat/base/emptyForms";
 import type { CashoutEligibilityResult, GameFundingCycle, PlayerGameAccount } from "../../core/data/types";
 import { fundedAccounts } from "../../wallet/withdrawForm";
 import {

@@ -3,7 +3,8 @@
 // `withdrawals` record a submit creates. A player cashes out their own game ("self"); staff prepare
 // the same request for the conversation's player ("staff") without a balance check of their own.
 
-import { formatTwoDecimals, roundToCents, type CashoutForm } from "../../chat/base";
+import { formatTwoDecimals, roundToCents } from "../../chat/base";
+import type { CashoutForm } from "../../chat/base/emptyForms";
 import { relationId } from "../../chat/model";
 import { textOf } from "../../chat/base/recordField";
 import type { CashoutEligibilityResult, GameProvider, PaymentAccount, PlayerGameAccount } from "../../core/data/types";

@@ -3,7 +3,7 @@
 // amount and the status; expanded it shows the figures, the proof and what the viewer may do.
 // It renders only and reports back through its callbacks; the host reloads the records.
 
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { Link } from "react-router";
 import { ArrowDownToLine, Banknote, ChevronDown, Gamepad2 } from "lucide-react";
 import type { ChatScope, MoneyTransaction } from "../../chat/model";
@@ -15,7 +15,6 @@ import { buildProofFileUrl } from "../../core/data/paymentProofs";
 import type { PaymentProof } from "../../core/data/types";
 import { cn, secondaryButtonClass, StatusBadge } from "../../core/ui";
 import { playerStatusLabel } from "../../shell/requestStatusLabels";
-import { MoneyProcessingPanel } from "../processing/MoneyProcessingPanel";
 import { ExpandableCard } from "../ExpandableCard";
 import { UnreadableRecordCard } from "../UnreadableRecordCard";
 import { AdminBalanceCheck } from "./AdminBalanceCheck";
@@ -39,6 +38,11 @@ import {
   type StatusDot,
 } from "./moneyCardFigures";
 import { ReceiptRecoveryPanel } from "./ReceiptRecoveryPanel";
+
+// Only a super admin's card draws the processing panel, so its code loads with the first one.
+const MoneyProcessingPanel = lazy(() =>
+  import("../processing/MoneyProcessingPanel").then((module) => ({ default: module.MoneyProcessingPanel })),
+);
 
 export interface MoneyRequestCardProps {
   /** The request with its `kind`; a recharge carries its `linked_topup`. */
@@ -294,11 +298,13 @@ function CardBody({
             ) : null}
           </div>
           {scope === "super" ? (
-            <MoneyProcessingPanel
-              item={view.acting}
-              proof={view.kind === "GAME_TOPUP" ? null : proof}
-              onUpdated={onUpdated}
-            />
+            <Suspense fallback={null}>
+              <MoneyProcessingPanel
+                item={view.acting}
+                proof={view.kind === "GAME_TOPUP" ? null : proof}
+                onUpdated={onUpdated}
+              />
+            </Suspense>
           ) : (
             <AdminBalanceCheck item={view.acting} onUpdated={onUpdated} />
           )}

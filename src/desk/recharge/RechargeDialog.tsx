@@ -5,7 +5,8 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode, type RefObject } from "react";
 import { Link } from "react-router";
 import { WalletCards } from "lucide-react";
-import { emptyRechargeForm, validatePaymentReceipt, type RechargeForm } from "../../chat/base";
+import { validatePaymentReceipt } from "../../chat/base";
+import { emptyRechargeForm, type RechargeForm } from "../../chat/base/emptyForms";
 import { textOf } from "../../chat/base/recordField";
 import { relationId } from "../../chat/model";
 import { useAuth } from "../../core/auth/context";

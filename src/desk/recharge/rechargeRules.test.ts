@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { emptyRechargeForm, type RechargeForm } from "../../chat/base";
+import { emptyRechargeForm, type RechargeForm } from "../../chat/base/emptyForms";
 import type {
   PaymentAccount,
   PlayerWallet,

@@ -3,7 +3,8 @@
 // records it writes and the sentences it shows.
 
 import { relationId } from "../../chat/model";
-import { validatePaymentReceipt, type RechargeForm } from "../../chat/base";
+import { validatePaymentReceipt } from "../../chat/base";
+import type { RechargeForm } from "../../chat/base/emptyForms";
 import { rankForPoints } from "../../core/data/rewards";
 import type {
   PaymentAccount,

@@ -2,13 +2,11 @@
 // record's kind. The card reports back only through its callbacks.
 
 import type { ChatTopupAuthorization, PaymentProof } from "../../../core/data/types";
-import {
-  BenefitRequestCard,
-  GameCredentialCard,
-  GameIdRequestCard,
-  MoneyRequestCard,
-  TopupAuthorizationCard,
-} from "../../../desk";
+import { BenefitRequestCard } from "../../../desk/benefitReview/BenefitRequestCard";
+import { GameCredentialCard } from "../../../desk/GameCredentialCard";
+import { GameIdRequestCard } from "../../../desk/GameIdRequestCard";
+import { MoneyRequestCard } from "../../../desk/moneyCard/MoneyRequestCard";
+import { TopupAuthorizationCard } from "../../../desk/topup/TopupAuthorizationCard";
 import { findTransactionProof, type ChatScope, type ServiceTimelineItem } from "../../model";
 
 export interface ServiceItemCardProps {

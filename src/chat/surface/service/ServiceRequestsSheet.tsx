@@ -3,7 +3,8 @@
 
 import type { ReactNode } from "react";
 import type { User } from "../../../core/types";
-import { RequestsSheet, ServiceActionGrid } from "../../../desk";
+import { RequestsSheet } from "../../../desk/RequestsSheet";
+import { ServiceActionGrid } from "../../../desk/ServiceActionGrid";
 import type { ChatScope, ServiceTimelineItem } from "../../model";
 import { PAST_RECORDS_SHOWN } from "./serviceDeskSettings";
 import type { ServiceDesk } from "./useServiceDesk";

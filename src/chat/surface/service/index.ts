@@ -29,8 +29,9 @@ export {
   type ServiceDialogState,
   type ServiceOverlays,
 } from "./useServiceDesk";
-export { ServiceItemCard, type ServiceItemCardProps } from "./ServiceItemCard";
-export { ServiceRequestsSheet, type ServiceRequestsSheetProps } from "./ServiceRequestsSheet";
+export { loadServiceCards } from "./serviceCardsChunk";
+export type { ServiceItemCardProps } from "./ServiceItemCard";
+export type { ServiceRequestsSheetProps } from "./ServiceRequestsSheet";
 export { ServiceDialogHost } from "./ServiceDialogHost";
 export { RequestsButton, requestsBadge } from "./RequestsButton";
 export { SHEET_SCROLL_DELAY_MS, useServiceActionParameter } from "./useServiceActionParameter";
