@@ -92,6 +92,7 @@ function OpenDock({ frame, handleRef }: { frame: QuickChatDockFrame; handleRef: 
     conversationId: list.selectedId,
     fileToken,
     onPreview: thread.engine.openPreview,
+    chunk: frame.serviceCards,
   });
   return (
     <>

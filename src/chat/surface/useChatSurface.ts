@@ -6,7 +6,7 @@
 // records in the thread, the Requests sheet, the dialogs, the grid's handler) is held here too,
 // above the thread, so the sheet and a dialog count as what covers it.
 
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type { User } from "../../core/types";
 import { useTypingPresence } from "../composer";
@@ -23,7 +23,14 @@ import { useConversationList, type ConversationList } from "./useConversationLis
 import { useOnlineState, type OnlineState } from "./useOnlineState";
 import { useRefreshCounters } from "./useRefreshCounters";
 import { useSurfaceRealtime } from "./useSurfaceRealtime";
-import { useServiceDesk, useServiceOverlays, useServiceRecords, type ServiceDesk } from "./service";
+import {
+  useServiceCardsChunk,
+  useServiceDesk,
+  useServiceOverlays,
+  useServiceRecords,
+  type ServiceCardsChunk,
+  type ServiceDesk,
+} from "./service";
 
 export interface ChatSurfaceInput {
   settings: ChatSurfaceSettings;
@@ -65,6 +72,8 @@ export interface ChatSurface {
   thread: ChatThread;
   /** The service side: the player's records, the Requests sheet and the dialogs. */
   service: ServiceDesk;
+  /** The desk's cards, loaded once there is a record to draw. */
+  serviceCards: ServiceCardsChunk;
   subtitle: string;
 }
 
@@ -106,6 +115,13 @@ export function useChatSurface({
     active,
     serviceCounter: counters.service,
   });
+  const { split } = serviceRecords;
+  const serviceCards = useServiceCardsChunk(split.open.length + split.past.length > 0);
+  // The records enter the thread together with their cards.
+  const threadService = useMemo(
+    () => ({ ...serviceRecords.thread, ready: serviceRecords.thread.ready && serviceCards.settled }),
+    [serviceRecords.thread, serviceCards.settled],
+  );
   const overlays = useServiceOverlays();
   // A switch closes the sheet and any dialog before the new conversation is drawn.
   const [servedConversation, setServedConversation] = useState(selectedId);
@@ -147,7 +163,7 @@ export function useChatSurface({
     ensureConversation: list.ensureConversation,
     onSent: list.onSent,
     onAttachmentsStale: rereadAttachments,
-    service: serviceRecords.thread,
+    service: threadService,
   });
 
   const navigate = useNavigate();
@@ -195,6 +211,7 @@ export function useChatSurface({
     typingLabel: presence.typingLabel,
     thread,
     service,
+    serviceCards,
     subtitle: connectionLine({
       online: connection.online,
       reconnecting: connection.reconnecting,

@@ -50,6 +50,7 @@ function SignedInWorkspace({ scope, user }: { scope: ChatScope; user: User }) {
     conversationId: list.selectedId,
     fileToken,
     onPreview: engine.openPreview,
+    chunk: frame.serviceCards,
   });
   // A link's `action` waits until the records' cards can be found on the page.
   useServiceActionParameter(service, scope, list.selectedId, engine.ready && cards.ready);

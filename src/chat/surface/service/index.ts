@@ -37,3 +37,4 @@ export { RequestsButton, requestsBadge } from "./RequestsButton";
 export { SHEET_SCROLL_DELAY_MS, useServiceActionParameter } from "./useServiceActionParameter";
 export { useServiceCards, type ServiceCards, type ServiceCardsInput } from "./useServiceCards";
 export { ServiceLayers, type ServiceLayersProps } from "./ServiceLayers";
+export { useServiceCardsChunk, type ServiceCardsChunk } from "./useServiceCardsChunk";

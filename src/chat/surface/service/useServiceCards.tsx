@@ -1,13 +1,12 @@
 // The cards of a surface's service records: one draw for the thread and one for the Requests
 // sheet, where a "Message player" and a top-up card's confirmation close the sheet first. Both
 // stay the same function while their inputs do, so a keystroke redraws no card. The cards' code
-// is loaded once the surface has a record to draw; `ready` says the cards can be found on the
-// page (loaded, nothing to draw, or a load that failed).
+// comes from the surface, which loads it once there is a record to draw.
 
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import type { ChatTopupAuthorization } from "../../../core/data/types";
 import type { ChatScope, ServiceTimelineItem } from "../../model";
-import { loadServiceCards, type ServiceItemCardComponent } from "./serviceCardsChunk";
+import type { ServiceCardsChunk } from "./useServiceCardsChunk";
 import type { ServiceDesk } from "./useServiceDesk";
 
 export interface ServiceCardsInput {
@@ -16,11 +15,14 @@ export interface ServiceCardsInput {
   conversationId: string;
   fileToken: string;
   onPreview: (url: string) => void;
+  /** The cards' code, once loaded. */
+  chunk: ServiceCardsChunk;
 }
 
 export interface ServiceCards {
   inThread: (item: ServiceTimelineItem) => ReactNode;
   inSheet: (item: ServiceTimelineItem) => ReactNode;
+  /** The records' cards can be found on the page (or there is nothing to find). */
   ready: boolean;
 }
 
@@ -30,30 +32,12 @@ export function useServiceCards({
   conversationId,
   fileToken,
   onPreview,
+  chunk,
 }: ServiceCardsInput): ServiceCards {
   const { discuss, openServiceDialog, setSheetOpen } = desk;
-  const { reload, split } = desk.records;
+  const { reload } = desk.records;
   const { proofs } = desk.records.data.data;
-  const needed = split.open.length + split.past.length > 0;
-
-  const [Card, setCard] = useState<ServiceItemCardComponent | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!needed || Card) return undefined;
-    let live = true;
-    loadServiceCards().then(
-      (component) => {
-        if (live) setCard(() => component);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [needed, Card]);
-
+  const { Card } = chunk;
   const draw = useCallback(
     (item: ServiceTimelineItem, inSheet: boolean) =>
       Card ? (
@@ -76,5 +60,5 @@ export function useServiceCards({
   );
   const inThread = useCallback((item: ServiceTimelineItem) => draw(item, false), [draw]);
   const inSheet = useCallback((item: ServiceTimelineItem) => draw(item, true), [draw]);
-  return { inThread, inSheet, ready: Card !== null || !needed || failed };
+  return { inThread, inSheet, ready: chunk.settled };
 }
