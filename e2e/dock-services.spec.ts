@@ -157,7 +157,7 @@ for (const viewport of WIDTHS) {
         await expect(dockRegion(page).getByRole("button", { name: /^Open requests, \d+ active$/ })).toBeEnabled();
         await expectAccessible(page);
         await openCard(card);
-        // the dialog's close read nothing again: the record reached the dock through its subscription
+        // the card came through the dock's subscription; the stand-in still holds the one record
         expect(await madeSince(request, service.collection, known)).toHaveLength(1);
       });
     }
@@ -186,11 +186,33 @@ for (const viewport of WIDTHS) {
           await composer.fill("");
         }
 
+        // from the switch on, any card of the first player drawn beside the second one's name is noted
+        const firstPlayersCards = await dockThread(page)
+          .locator("[data-chat-service-record]")
+          .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-chat-service-record")));
+        expect(firstPlayersCards).toEqual(expect.arrayContaining(DISCUSSED.map((discussed) => discussed.record)));
+        await page.evaluate((ids) => {
+          const seen: string[] = [];
+          (window as unknown as { seenAfterSwitch: string[] }).seenAfterSwitch = seen;
+          const dock = document.querySelector('[aria-label="Quick chat"]');
+          const look = () => {
+            if (dock?.querySelector("h2")?.textContent !== "Rosa Quill") return;
+            for (const card of dock.querySelectorAll("[data-chat-service-record]")) {
+              const id = card.getAttribute("data-chat-service-record") ?? "";
+              if (ids.includes(id)) seen.push(id);
+            }
+          };
+          new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+          look();
+        }, firstPlayersCards);
         const rosa = "Rosa Quill · QP-100004 · 3 new";
         await region.getByRole("combobox", { name: "Switch player" }).selectOption({ label: rosa });
         await expect(region.getByRole("heading", { level: 2 })).toHaveText("Rosa Quill");
         await expect(dockThread(page).getByText("Still waiting on my login.")).toBeVisible();
         await expect(dockThread(page).locator("[data-chat-service-record]")).toHaveCount(0);
+        expect(await page.evaluate(() => (window as unknown as { seenAfterSwitch: string[] }).seenAfterSwitch)).toEqual(
+          [],
+        );
         await expect(region.getByRole("button", { name: /^Open requests, \d+ active$/ })).toHaveAccessibleName(
           "Open requests, 0 active",
         );
