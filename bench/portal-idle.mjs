@@ -161,7 +161,16 @@ const SCREENS = [
         4,
         "the shell's; the chat's at mount, then withdrawn and made again for the conversation it selects",
       ),
-      ...CHAT_SCHEDULES,
+      {
+        route: "GET /api/quindaro/chat/conversations",
+        what: "conversation list: at load, and once more on the realtime echo of the first read mark (it marks the seed's unread messages read)",
+        times: 2,
+      },
+      ...CHAT_SCHEDULES.map((schedule) =>
+        schedule.route === THREAD_POLL
+          ? { ...schedule, what: `${schedule.what}, and once more on that echo`, extra: 1 }
+          : schedule,
+      ),
       ...serviceReads("service data: at once, every 30 s", {
         extras: { "*": 1, chat_topup_authorizations: 0 },
         why: "and again once the conversation is selected (the player is known before it)",
@@ -209,7 +218,7 @@ const periodic = (schedule) => schedule.times ?? 1 + Math.floor(seconds / schedu
 const allowed = (schedule, schedules, counts) => {
   const runsOf = (route) => {
     const other = schedules.find((candidate) => candidate.route === route);
-    return other ? Math.min(counts.get(other.route) ?? 0, periodic(other)) : 0;
+    return other ? Math.min(counts.get(other.route) ?? 0, periodic(other) + (other.extra ?? 0)) : 0;
   };
   const runs = schedule.after ? runsOf(schedule.after) : periodic(schedule);
   return runs + (schedule.alsoAfter ? runsOf(schedule.alsoAfter) : 0) + (schedule.extra ?? 0);
