@@ -26,7 +26,7 @@ const isRealtimeSubscription = (request: Request) =>
  * Follows the page's realtime subscriptions: the returned check is true once the last one sent
  * has been answered and covers the service topics, so that records written from then on reach it.
  */
-function watchSubscriptions(page: Page): () => boolean {
+export function watchSubscriptions(page: Page): () => boolean {
   const pending = new Set<Request>();
   let standing: string[] = [];
   page.on("request", (request) => {
