@@ -9,6 +9,8 @@ import {
   fakeThreadClock,
   pageIsVisibleAndFocused,
   pass,
+  openRechargeRecord,
+  answerServiceReads,
   playerUser,
 } from "../surface/surfaceTesting";
 import { loadServiceCards } from "../surface/service";
@@ -26,24 +28,7 @@ import {
 
 const backend = startBackendMock();
 
-const SERVICE_COLLECTIONS = [
-  "withdrawals",
-  "payment_proofs",
-  "player_game_accounts",
-  "reward_redemptions",
-  "promotion_claims",
-  "chat_topup_authorizations",
-];
-const openRecharge = {
-  id: "rch000000000001",
-  recharge_id: "RCH-000001",
-  user: playerUser.id,
-  status: "AWAITING_PAYMENT",
-  deposit_amount: 40,
-  funding_source: "PAYMENT",
-  created: "2027-03-04T11:00:00.000Z",
-  updated: "2027-03-04T11:00:00.000Z",
-};
+const openRecharge = openRechargeRecord("rch000000000001", playerUser.id, "RCH-000001");
 const serviceReads = () => backend.requests("GET", recordsPath("recharges")).length;
 
 // The cards and the sheet are loaded on demand; here they are at hand before the fake clock stands still.
@@ -59,8 +44,7 @@ beforeEach(() => {
   localStorage.clear();
   storeAccount(playerUser);
   answerDockConversations(backend, [conversationRecord("conv00000000001")]);
-  for (const collection of SERVICE_COLLECTIONS) backend.on("GET", recordsPath(collection), listAnswer([]));
-  backend.on("GET", recordsPath("recharges"), listAnswer([openRecharge]));
+  answerServiceReads(backend, listAnswer([openRecharge]));
 });
 afterEach(() => {
   backendClient.authStore.clear();

@@ -74,11 +74,9 @@ export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDo
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const composerRef = useRef<HTMLTextAreaElement | null>(null);
 
-  // A money card's discuss replaces the draft; on the next frame the composer takes the focus
-  // and fits its height to the text.
-  const draftRef = useRef<(text: string) => void>(() => undefined);
-  const onDiscussText = useCallback((text: string) => {
-    draftRef.current(text);
+  // After a money card's discuss has replaced the draft, the composer takes the focus on the next
+  // frame and fits its height to the text.
+  const afterDiscuss = useCallback(() => {
     window.requestAnimationFrame(() => {
       composerRef.current?.focus();
       fitComposerHeight(composerRef.current, dockSettings.composerHeight.min, dockSettings.composerHeight.max);
@@ -94,11 +92,10 @@ export function useQuickChatDock(user: User, hasMobileNav: boolean): QuickChatDo
     pollMs: dockListPollMs(flags.open),
     active,
     surfaceOverlayOpen: newChatOpen,
-    onDiscussText,
+    afterDiscuss,
     afterBrowse,
   });
   const { list, thread, draft, service } = surface;
-  draftRef.current = surface.updateDraft;
   const serviceOverlayOpen = service.sheetOpen || service.dialog !== null;
   const { selectedId } = list;
   const userId = user.id;

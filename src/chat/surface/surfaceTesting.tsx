@@ -8,7 +8,7 @@ import { vi } from "vitest";
 import { backendClient } from "../../core/backend/client";
 import type { Conversation, Message } from "../../core/data/types";
 import type { User } from "../../core/types";
-import { listAnswer, recordsPath, type BackendMock } from "../../test/fakeBackend";
+import { listAnswer, recordsPath, type BackendMock, type Reply } from "../../test/fakeBackend";
 import type { ChatMessage } from "../base";
 import { chatRealtimeCollections, type ChatScope } from "../model";
 import type { ChatSurfaceSettings } from "./surfaceSettings";
@@ -295,4 +295,35 @@ export function mountThread(initial: HarnessInput): MountedThread {
     onRead,
     unmount: view.unmount,
   };
+}
+
+/** An open recharge of `user`, as the service reads answer it. */
+export function openRechargeRecord(id: string, user: string, rechargeId: string) {
+  return {
+    id,
+    recharge_id: rechargeId,
+    user,
+    status: "AWAITING_PAYMENT",
+    deposit_amount: 40,
+    funding_source: "PAYMENT",
+    created: "2027-03-04T11:00:00.000Z",
+    updated: "2027-03-04T11:00:00.000Z",
+  };
+}
+
+const SERVICE_COLLECTIONS_BUT_RECHARGES = [
+  "withdrawals",
+  "payment_proofs",
+  "player_game_accounts",
+  "reward_redemptions",
+  "promotion_claims",
+  "chat_topup_authorizations",
+];
+
+/** Every service read but the recharges answers an empty list; the recharges answer `recharges`. */
+export function answerServiceReads(backend: BackendMock, recharges: Reply): void {
+  for (const collection of SERVICE_COLLECTIONS_BUT_RECHARGES) {
+    backend.on("GET", recordsPath(collection), listAnswer([]));
+  }
+  backend.on("GET", recordsPath("recharges"), recharges);
 }

@@ -46,8 +46,8 @@ export interface ChatSurfaceInput {
   active: boolean;
   /** Something of the surface's own frame covers the thread. */
   surfaceOverlayOpen: boolean;
-  /** A money card's "Message player": the surface puts the text into its composer. */
-  onDiscussText: (text: string, fromSheet: boolean) => void;
+  /** After a money card's "Message player" put its text into the draft (the surface focuses its composer). */
+  afterDiscuss: (fromSheet: boolean) => void;
   /** After a browse-only service navigated away. */
   afterBrowse?: () => void;
 }
@@ -86,7 +86,7 @@ export function useChatSurface({
   pollMs = 0,
   active,
   surfaceOverlayOpen,
-  onDiscussText,
+  afterDiscuss,
   afterBrowse,
 }: ChatSurfaceInput): ChatSurface {
   const userId = user.id;
@@ -167,6 +167,13 @@ export function useChatSurface({
   });
 
   const navigate = useNavigate();
+  const onDiscussText = useCallback(
+    (text: string, fromSheet: boolean) => {
+      updateDraft(text);
+      afterDiscuss(fromSheet);
+    },
+    [updateDraft, afterDiscuss],
+  );
   const service = useServiceDesk({
     settings: settings.service,
     records: serviceRecords,

@@ -1,14 +1,15 @@
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { deferred, listAnswer, recordsPath, type BackendMock, type SeenRequest } from "../../test/fakeBackend";
-import { startBackendMock } from "../../test/fakeBackend";
+import { deferred, listAnswer, recordsPath, startBackendMock } from "../../test/fakeBackend";
 import {
   adminUser,
   chatPaths,
   conversationRecord,
   fakeChatRealtime,
   pageIsVisibleAndFocused,
+  openRechargeRecord,
+  answerServiceReads,
   playerUser,
 } from "../surface/surfaceTesting";
 import { answerConversations, renderWorkspace } from "./workspaceTesting";
@@ -24,35 +25,6 @@ const conversations = [
   conversationRecord("convben00000002", { player: ben, last_activity_at: "2027-03-03T12:00:00.000Z" }),
 ];
 
-const recharge = (id: string, user: string, recharge_id: string) => ({
-  id,
-  recharge_id,
-  user,
-  status: "AWAITING_PAYMENT",
-  deposit_amount: 25,
-  funding_source: "PAYMENT",
-  created: "2027-03-04T11:00:00.000Z",
-  updated: "2027-03-04T11:00:00.000Z",
-});
-
-const SERVICE_COLLECTIONS = [
-  "withdrawals",
-  "payment_proofs",
-  "player_game_accounts",
-  "reward_redemptions",
-  "promotion_claims",
-  "chat_topup_authorizations",
-];
-
-/** Every service read but the recharges answers empty lists; the recharges come from `recharges`. */
-function answerService(
-  backend: BackendMock,
-  recharges: (request: SeenRequest) => ReturnType<typeof listAnswer> | Promise<ReturnType<typeof listAnswer>>,
-) {
-  for (const collection of SERVICE_COLLECTIONS) backend.on("GET", recordsPath(collection), listAnswer([]));
-  backend.on("GET", recordsPath("recharges"), recharges);
-}
-
 const cardOf = (id: string) => document.querySelector(`[data-chat-service-record="${id}"]`);
 const requestsButton = () => screen.getByRole("button", { name: /^Open requests/ });
 
@@ -67,9 +39,9 @@ describe("the chat page's service records", () => {
     const user = userEvent.setup();
     const bensReads = deferred<ReturnType<typeof listAnswer>>();
     answerConversations(backend, conversations);
-    answerService(backend, (request) =>
+    answerServiceReads(backend, (request) =>
       request.query.get("filter")?.includes(ana.id)
-        ? listAnswer([recharge("rchana000000001", ana.id, "RCH-ANA-1")])
+        ? listAnswer([openRechargeRecord("rchana000000001", ana.id, "RCH-ANA-1")])
         : bensReads.promise,
     );
     renderWorkspace({ user: adminUser, scope: "super", path: "/super/chats" });
@@ -90,7 +62,7 @@ describe("the chat page's service records", () => {
     for (const control of within(grid).getAllByRole("button")) expect(control).toBeDisabled();
     expect(cardOf("rchana000000001")).toBeNull();
 
-    await act(async () => bensReads.resolve(listAnswer([recharge("rchben000000002", ben.id, "RCH-BEN-2")])));
+    await act(async () => bensReads.resolve(listAnswer([openRechargeRecord("rchben000000002", ben.id, "RCH-BEN-2")])));
     await waitFor(() => expect(cardOf("rchben000000002")).not.toBeNull());
     expect(cardOf("rchana000000001")).toBeNull();
     await waitFor(() =>
@@ -106,7 +78,7 @@ describe("the chat page's service records", () => {
     const user = userEvent.setup();
     const own = conversationRecord("convpat00000001");
     answerConversations(backend, [own]);
-    answerService(backend, () => listAnswer([recharge("rchpat000000001", playerUser.id, "RCH-PAT-1")]));
+    answerServiceReads(backend, () => listAnswer([openRechargeRecord("rchpat000000001", playerUser.id, "RCH-PAT-1")]));
     renderWorkspace({ user: playerUser, path: "/app/chat?action=recharge&conversation=convpat00000001" });
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByRole("heading", { name: "New recharge from chat" })).toBeInTheDocument();

@@ -44,9 +44,7 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
   const [newMessageOpen, setNewMessageOpen] = useState(false);
 
   const composerRef = useRef<HTMLTextAreaElement | null>(null);
-  const draftRef = useRef<(text: string) => void>(() => undefined);
-  const onDiscussText = useCallback((text: string, fromSheet: boolean) => {
-    draftRef.current(text);
+  const afterDiscuss = useCallback((fromSheet: boolean) => {
     if (fromSheet) window.requestAnimationFrame(() => composerRef.current?.focus());
   }, []);
 
@@ -57,10 +55,9 @@ export function useChatWorkspace(scope: ChatScope, user: User): ChatWorkspaceFra
     preferredId,
     active: true,
     surfaceOverlayOpen: detailsOpen || newMessageOpen,
-    onDiscussText,
+    afterDiscuss,
   });
-  const { list, service, updateDraft } = surface;
-  draftRef.current = updateDraft;
+  const { list, service } = surface;
   const { selectedId } = list;
   const players = useChatPlayerDirectory(staff, scope);
 
