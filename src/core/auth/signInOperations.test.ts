@@ -86,7 +86,8 @@ describe("staff sign-in", () => {
 
   it("with a trust token goes through the trusted-password route and saves its answer", async () => {
     window.localStorage.setItem(STAFF_TRUST_KEY, "trust-token-1");
-    backend.on("POST", TRUSTED_PASSWORD_PATH, staffAnswer());
+    const answer = staffAnswer();
+    backend.on("POST", TRUSTED_PASSWORD_PATH, answer);
     await login(backendClient, "admin@example.com", "pw", { staffPortal: true });
     const [request] = backend.seen;
     expect(backend.seen).toHaveLength(1);
@@ -98,7 +99,7 @@ describe("staff sign-in", () => {
       sessionBootstrap: secret,
     });
     expect(storedSession().secret).toBe(secret);
-    expect(backendClient.authStore.token).toBe(staffAnswer().token);
+    expect(backendClient.authStore.token).toBe(answer.token);
     expect(window.localStorage.getItem(STAFF_TRUST_KEY)).toBe("trust-token-1");
   });
 
