@@ -159,7 +159,8 @@ describe("CashoutDialog for a player", () => {
         "The cashout request was submitted successfully. Its progress will appear under Withdraw and Transactions.",
       ),
     ).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Done" })).toHaveFocus();
+    // the result takes the focus once its effect has run
+    await waitFor(() => expect(screen.getByRole("button", { name: "Done" })).toHaveFocus());
     expect(posts().map((request) => request.json)).toEqual([
       {
         user: PLAYER_ID,

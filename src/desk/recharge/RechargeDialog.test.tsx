@@ -168,7 +168,8 @@ describe("RechargeDialog for a player", () => {
       { status: "PAYMENT_RECEIVED" },
     ]);
     expect(keyOf("recharge", PLAYER_ID)).toBeNull();
-    expect(screen.getByRole("button", { name: "Done" })).toHaveFocus();
+    // the result takes the focus once its effect has run
+    await waitFor(() => expect(screen.getByRole("button", { name: "Done" })).toHaveFocus());
     await user.click(screen.getByRole("button", { name: "Done" }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

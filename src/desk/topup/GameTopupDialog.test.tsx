@@ -178,7 +178,8 @@ describe("GameTopupDialog for the player", () => {
     expect(sent(TOPUP)).toEqual([{ gameAccountId: "pga1", amount: 10.5, rewardAmount: 0, submissionKey: key }]);
     expect(window.localStorage.getItem(walletKey)).toBeNull();
     expect(onCompleted).toHaveBeenCalledWith({ reference: "RCH-000900", rechargeId: "rch9" });
-    expect(screen.getByRole("button", { name: "View request in chat" })).toHaveFocus();
+    // the result takes the focus once its effect has run
+    await waitFor(() => expect(screen.getByRole("button", { name: "View request in chat" })).toHaveFocus());
   });
 
   it("keeps the form and the key through a failure, so the retry sends the same key", async () => {
