@@ -302,6 +302,9 @@ for (const width of [390, 1280]) {
       await expect(page.getByRole("link", { name: "Open payment link" })).toHaveCount(0);
       await expect(page.locator('a[href^="javascript"]')).toHaveCount(0);
 
+      // The account's copy clears the mark 1.6 s after itself, whichever field holds it then: let it
+      // go first so that the address's own mark is seen whole.
+      await expect(page.getByText("Account copied")).toHaveCount(0);
       await page.getByRole("combobox", { name: "Payment method" }).selectOption({ label: "USDT TRC20 (USD)" });
       const copyAddress = page.getByRole("button", { name: "Copy Wallet address" });
       await copyAddress.click();
