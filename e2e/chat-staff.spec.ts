@@ -444,6 +444,8 @@ async function serviceGrid(page: Page, staff: StaffCase): Promise<void> {
     await game.click();
     const dialog = page.getByRole("dialog", { name: "Give game credentials" });
     await expect(dialog.getByText(/save the exact credentials for Una Lane\./)).toBeVisible();
+    // the game select is dimmed while the games load: checked once they are in
+    await expect(dialog.getByText("Loading games…")).toHaveCount(0);
     await expectAccessible(page);
     await dialog.getByRole("button", { name: "Close request" }).click();
     await expect(dialog).toBeHidden();

@@ -36,6 +36,26 @@ async function storedList<T>(request: APIRequestContext, path: string, filter = 
   return ((await list.json()) as { items: T[] }).items;
 }
 
+/**
+ * Starts recording every copy mark the page shows ("… copied" in a status or on a button), so a
+ * mark is seen however briefly it stays: each copy clears the mark 1.6 s after itself, also a
+ * later field's mark.
+ */
+async function recordCopyMarks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { copyMarks: string[] }).copyMarks = seen;
+    const note = () => {
+      for (const element of document.querySelectorAll('[role="status"], button')) {
+        const text = (element.textContent ?? "").trim();
+        if (text.endsWith("copied") && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { copyMarks: string[] }).copyMarks);
+}
+
 const storedRecharges = (request: APIRequestContext) => storedList<StoredRecharge>(request, RECHARGES);
 const storedProofs = (request: APIRequestContext, rechargeId: string) =>
   storedList<{ id: string }>(request, PROOFS, `recharge = "${rechargeId}"`);
@@ -265,8 +285,9 @@ for (const width of [390, 1280]) {
       await signInPlayer(page);
       await openRecharge(page);
       await choosePayment(page, /Pay into QUINDARO wallet/, "20", "CashTag $QuindaroPay (USD)");
+      const copyMarks = await recordCopyMarks(page);
       await page.getByRole("button", { name: "Copy Username / tag" }).click();
-      await expect(page.getByText("Username / tag copied")).toBeAttached();
+      await expect.poll(copyMarks).toContain("Username / tag copied");
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("$QuindaroPay");
       const link = page.getByRole("link", { name: "Open payment link" });
       await expect(link).toHaveAttribute("href", "https://pay.example.test/quindaro");
@@ -293,22 +314,19 @@ for (const width of [390, 1280]) {
 
       await page.getByRole("combobox", { name: "Payment method" }).selectOption({ label: "Bank wire deposit (USD)" });
       await expect(page.getByRole("heading", { name: "Bank wire deposit" })).toBeVisible();
-      // Each copy's mark lasts 1.6 s from that copy; the earlier one has gone by now.
+      // The bank wire's card shows no mark of the earlier card's copy.
       await expect(page.getByText("Username / tag copied")).toHaveCount(0);
       await page.getByRole("button", { name: "Copy Account" }).click();
-      await expect(page.getByText("Account copied")).toBeAttached();
+      await expect.poll(copyMarks).toContain("Account copied");
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("0012-3456-7890");
       // Its stored link is not a web address, so the card shows none.
       await expect(page.getByRole("link", { name: "Open payment link" })).toHaveCount(0);
       await expect(page.locator('a[href^="javascript"]')).toHaveCount(0);
 
-      // The account's copy clears the mark 1.6 s after itself, whichever field holds it then: let it
-      // go first so that the address's own mark is seen whole.
-      await expect(page.getByText("Account copied")).toHaveCount(0);
       await page.getByRole("combobox", { name: "Payment method" }).selectOption({ label: "USDT TRC20 (USD)" });
       const copyAddress = page.getByRole("button", { name: "Copy Wallet address" });
       await copyAddress.click();
-      await expect(copyAddress).toHaveText("Address copied");
+      await expect.poll(copyMarks).toContain("Address copied");
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("TQ4demoAddressForTestsOnly0000000");
       await expect(copyAddress).toHaveText("Copy address");
       await expectAccessible(page);
