@@ -6,8 +6,7 @@ import { useId } from "react";
 import type { ChatPlayer, Conversation } from "../../core/data/types";
 import { cn, inputClass } from "../../core/ui";
 import { recordIdText } from "../model";
-import { conversationPlayer, personOptionLabel, unreadOf, type ChatMetaMap } from "../surface";
-import { PlayerPicker } from "../workspace/PlayerPicker";
+import { conversationPlayer, personOptionLabel, PlayerPicker, unreadOf, type ChatMetaMap } from "../surface";
 
 export interface DockStaffBarProps {
   conversations: readonly Conversation[];

@@ -107,3 +107,4 @@ export { SearchToggleButton, type SearchToggleButtonProps } from "./SearchToggle
 export { ThreadComposer, attachmentFailedText, type ThreadComposerProps } from "./ThreadComposer";
 export { ThreadOverlays } from "./ThreadOverlays";
 export { ThreadPane, type ThreadPaneProps } from "./ThreadPane";
+export { PlayerPicker, type PlayerPickerProps } from "./PlayerPicker";

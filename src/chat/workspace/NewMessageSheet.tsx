@@ -2,7 +2,7 @@
 
 import type { ChatPlayer } from "../../core/data/types";
 import { DeskDialog } from "../../desk/DeskDialog";
-import { PlayerPicker } from "./PlayerPicker";
+import { PlayerPicker } from "../surface";
 
 export interface NewMessageSheetProps {
   open: boolean;

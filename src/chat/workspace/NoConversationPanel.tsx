@@ -5,7 +5,7 @@ import { MessageCircle } from "lucide-react";
 import type { ChatPlayer } from "../../core/data/types";
 import { primaryButtonClass } from "../../core/ui";
 import type { ChatScope } from "../model";
-import { PlayerPicker } from "./PlayerPicker";
+import { PlayerPicker } from "../surface";
 
 export interface NoConversationPanelProps {
   scope: ChatScope;

@@ -12,11 +12,11 @@ import {
   conversationTimeText,
   masterPlayerId,
   personName,
+  PlayerPicker,
   totalUnread,
   type ChatMetaMap,
 } from "../surface";
 import { filterConversations } from "./conversationFilter";
-import { PlayerPicker } from "./PlayerPicker";
 
 export interface StaffConversationColumnProps {
   conversations: readonly Conversation[];

@@ -4,7 +4,7 @@
 import { useId } from "react";
 import type { ChatPlayer } from "../../core/data/types";
 import { cn, inputClass, primaryButtonClass } from "../../core/ui";
-import { personOptionLabel } from "../surface";
+import { personOptionLabel } from "./conversationLabels";
 
 export interface PlayerPickerProps {
   players: readonly ChatPlayer[];
