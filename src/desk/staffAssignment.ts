@@ -9,6 +9,11 @@ import { assignmentReasons } from "./serviceGrid";
 
 export { scopeForRole };
 
+/** Staff mode: the signed-in person and the player both have ids, and they differ. */
+export function isStaffMode(viewerId: string, playerId: string): boolean {
+  return viewerId !== "" && playerId !== "" && viewerId !== playerId;
+}
+
 /** The id of the admin assigned to the player (an id or the expanded admin). */
 export function playerAssignedAdminId(player: unknown): string {
   return relationId(fieldAt(player, "assigned_admin"));

@@ -9,6 +9,7 @@ import {
   rechargeRecord,
   submitErrorText,
   successText,
+  walletAfterRequest,
   type RechargeCheckInput,
 } from "./rechargeForm";
 
@@ -35,6 +36,18 @@ describe("readAmount", () => {
     ["12.5", 12.5],
     ["-3", -3],
   ])("%j reads %s", (text, value) => expect(readAmount(text)).toBe(value));
+});
+
+describe("walletAfterRequest", () => {
+  it.each([
+    [75, 10.5, 64.5],
+    [0.3, 0.1, 0.2],
+    [40, 50, 0],
+    [40, 0, 40],
+    [10.005, 0, 10.01],
+  ])("%s less %s leaves %s", (available, amount, after) => {
+    expect(walletAfterRequest(available, amount)).toBe(after);
+  });
 });
 
 describe("rechargeCheckError", () => {

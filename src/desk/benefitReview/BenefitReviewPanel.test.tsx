@@ -10,6 +10,7 @@ import {
   REWARD_ID,
   WALLET_ID,
   claimRecord,
+  conversionCheckResult,
   rewardRecord,
   withExpand,
 } from "./benefitReviewTesting";
@@ -231,19 +232,7 @@ describe("BenefitReviewPanel", () => {
 
 describe("every review action pressed twice in one go", () => {
   const creditAnswer = { ready: true, reason: "", providerBalance: 5000, masterAccountId: WALLET_ID };
-  const route = { masterAccount: { id: WALLET_ID } };
-  const conversionAnswer = {
-    ready: true,
-    reason: "",
-    referencesChecked: true,
-    sourceRedeemAmount: 75,
-    targetCreditAmount: 15,
-    sourceRoute: route,
-    targetRoute: route,
-    providerBalanceBefore: 40,
-    providerBalanceAfterRedeem: 115,
-    providerBalanceAfterCredit: 100,
-  };
+  const conversionAnswer = { ready: true, reason: "", ...conversionCheckResult() };
   const withCheck = async (user: ReturnType<typeof userEvent.setup>) => {
     await user.click(button("Run check"));
     await user.type(await screen.findByLabelText("Provider transaction / operator reference"), "REF-1");

@@ -9,14 +9,15 @@ import {
   statusTone,
   statusWords,
 } from "./benefitCardTexts";
-import { readBenefit, type BenefitFacts, type BenefitType } from "./benefitRecord";
-import { claimRecord, freePlayStatuses, rewardRecord, rewardStatuses, withExpand } from "./benefitReviewTesting";
-
-function facts(type: BenefitType, fields: Record<string, unknown> = {}): BenefitFacts {
-  const read = readBenefit(type === "REWARD" ? rewardRecord(fields) : claimRecord(fields), type);
-  if (!read) throw new Error("unreadable fixture");
-  return read;
-}
+import { readBenefit } from "./benefitRecord";
+import {
+  benefitFacts,
+  claimRecord,
+  freePlayStatuses,
+  rewardRecord,
+  rewardStatuses,
+  withExpand,
+} from "./benefitReviewTesting";
 
 const tones: Record<string, string> = {
   REQUESTED: "warning",
@@ -39,7 +40,7 @@ describe("a benefit record read for its card", () => {
     ...rewardStatuses.map((status) => ["REWARD", status] as const),
     ...freePlayStatuses.map((status) => ["FREE_PLAY", status] as const),
   ])("%s %s has its dot colour and words", (type, status) => {
-    const read = facts(type, { status: status.toLowerCase() });
+    const read = benefitFacts(type, { status: status.toLowerCase() });
     expect(read.status).toBe(status);
     expect(statusTone(read)).toBe(tones[status]);
     expect(statusWords(read.status)).toBe(status.charAt(0) + status.slice(1).replace(/_/g, " ").toLowerCase());
@@ -52,7 +53,7 @@ describe("a benefit record read for its card", () => {
     ["a reward status on a claim", "FREE_PLAY", { status: "COMPLETED" }, "COMPLETED", "neutral"],
     ["a status that is no text", "FREE_PLAY", { status: 7 }, "REQUESTED", "neutral"],
   ] as const)("%s reads %s with a %s dot", (_case, type, fields, status, tone) => {
-    const read = facts(type, fields);
+    const read = benefitFacts(type, fields);
     expect(read.status).toBe(status);
     expect(statusTone(read)).toBe(tone);
   });
@@ -79,7 +80,7 @@ describe("a benefit record read for its card", () => {
   ])(
     "requested %j and approved %j read %j collapsed, %s and %s in the rows",
     (requested, approved, collapsed, requestedText, approvedText) => {
-      const read = facts("REWARD", { requested_amount: requested, approved_amount: approved });
+      const read = benefitFacts("REWARD", { requested_amount: requested, approved_amount: approved });
       expect(collapsedAmountText(read)).toBe(collapsed);
       expect(read.requestedText).toBe(requestedText);
       expect(read.approvedText).toBe(approvedText);
@@ -133,7 +134,7 @@ describe("the preliminary review", () => {
     ["a super admin", "FREE_PLAY", "WAITING_APPROVAL", "super", ADMIN_ID, "none"],
     ["the player", "FREE_PLAY", "WAITING_APPROVAL", "user", ADMIN_ID, "none"],
   ] as const)("for %s is %s", (_case, type, status, scope, userId, mode) => {
-    expect(preliminaryReviewMode(facts(type, { status }), scope, userId)).toBe(mode);
+    expect(preliminaryReviewMode(benefitFacts(type, { status }), scope, userId)).toBe(mode);
   });
 
   it("reads the assigned admin from an expanded player, also when it is itself expanded", () => {

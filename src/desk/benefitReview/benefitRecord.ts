@@ -3,7 +3,12 @@
 // related record is taken from `expand` (or from the field itself when that holds the record),
 // and a record without an id reads as none at all.
 
-import { relationId, type ChatScope } from "../../chat/model";
+import {
+  freePlayClaimTerminalStatuses,
+  relationId,
+  rewardRequestTerminalStatuses,
+  type ChatScope,
+} from "../../chat/model";
 import { findAssignedAdminId } from "../../chat/base/adminAssignment";
 import { fieldAt, textOf } from "../../chat/base/recordField";
 import { roundToCents } from "../../chat/base/money";
@@ -17,8 +22,9 @@ export function isBenefitType(value: unknown): value is BenefitType {
   return value === "REWARD" || value === "FREE_PLAY";
 }
 
-const statusSets: Readonly<Record<BenefitType, ReadonlySet<string>>> = Object.freeze({
-  REWARD: new Set([
+/** Each type's statuses, in the order a request moves through them. */
+export const benefitStatuses = Object.freeze({
+  REWARD: [
     "REQUESTED",
     "WAITING_APPROVAL",
     "ON_HOLD",
@@ -27,8 +33,8 @@ const statusSets: Readonly<Record<BenefitType, ReadonlySet<string>>> = Object.fr
     "REJECTED",
     "CANCELLED",
     "EXPIRED",
-  ]),
-  FREE_PLAY: new Set([
+  ],
+  FREE_PLAY: [
     "WAITING_APPROVAL",
     "ON_HOLD",
     "GAME_CREDIT_PENDING",
@@ -40,16 +46,17 @@ const statusSets: Readonly<Record<BenefitType, ReadonlySet<string>>> = Object.fr
     "REJECTED",
     "CANCELLED",
     "EXPIRED",
-  ]),
+  ],
+} as const) satisfies Readonly<Record<BenefitType, readonly string[]>>;
+
+const statusSets: Readonly<Record<BenefitType, ReadonlySet<string>>> = Object.freeze({
+  REWARD: new Set<string>(benefitStatuses.REWARD),
+  FREE_PLAY: new Set<string>(benefitStatuses.FREE_PLAY),
 });
 
 const closedStatuses: ReadonlySet<string> = new Set([
-  "COMPLETED",
-  "CONVERTED",
-  "LOST",
-  "REJECTED",
-  "CANCELLED",
-  "EXPIRED",
+  ...rewardRequestTerminalStatuses,
+  ...freePlayClaimTerminalStatuses,
 ]);
 const failedStatuses: ReadonlySet<string> = new Set(["LOST", "REJECTED", "CANCELLED", "EXPIRED"]);
 

@@ -2,36 +2,15 @@
 // card's tests. Imported by tests only.
 
 import { ADMIN_ID, PLAYER_ID } from "../deskTesting";
+import { benefitStatuses, readBenefit, type BenefitFacts, type BenefitType } from "./benefitRecord";
 
 export const REWARD_ID = "rdm000000000009";
 export const CLAIM_ID = "fpc000000000009";
 export const WALLET_ID = "mst000000000001";
 export const PROVIDER_ID = "gpv000000000001";
 
-export const rewardStatuses = [
-  "REQUESTED",
-  "WAITING_APPROVAL",
-  "ON_HOLD",
-  "GAME_CREDIT_PENDING",
-  "COMPLETED",
-  "REJECTED",
-  "CANCELLED",
-  "EXPIRED",
-] as const;
-
-export const freePlayStatuses = [
-  "WAITING_APPROVAL",
-  "ON_HOLD",
-  "GAME_CREDIT_PENDING",
-  "PLAYING",
-  "CONVERSION_REQUESTED",
-  "LOSS_REPORTED",
-  "CONVERTED",
-  "LOST",
-  "REJECTED",
-  "CANCELLED",
-  "EXPIRED",
-] as const;
+export const rewardStatuses = benefitStatuses.REWARD;
+export const freePlayStatuses = benefitStatuses.FREE_PLAY;
 
 const gameAccount = {
   id: "pga000000000001",
@@ -97,4 +76,32 @@ export function claimRecord(fields: Record<string, unknown> = {}): Record<string
 /** The record with its `expand` entries replaced or added. */
 export function withExpand(record: Record<string, unknown>, expand: Record<string, unknown>): Record<string, unknown> {
   return { ...record, expand: { ...(record.expand as Record<string, unknown>), ...expand } };
+}
+
+/** The facts read from a record of the type, with its fields and `expand` entries replaced or added. */
+export function benefitFacts(
+  type: BenefitType,
+  fields: Record<string, unknown> = {},
+  expand: Record<string, unknown> = {},
+): BenefitFacts {
+  const base = type === "REWARD" ? rewardRecord(fields) : claimRecord(fields);
+  const read = readBenefit(withExpand(base, expand), type);
+  if (!read) throw new Error("unreadable fixture");
+  return read;
+}
+
+/** What a passed conversion check answers for a $75 balance redeemed and $15 credited, both through the claim's wallet. */
+export function conversionCheckResult(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  const route = { masterAccount: { id: WALLET_ID } };
+  return {
+    referencesChecked: true,
+    sourceRedeemAmount: 75,
+    targetCreditAmount: 15,
+    sourceRoute: route,
+    targetRoute: route,
+    providerBalanceBefore: 40,
+    providerBalanceAfterRedeem: 115,
+    providerBalanceAfterCredit: 100,
+    ...fields,
+  };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readBenefit, type BenefitFacts, type BenefitType } from "./benefitRecord";
-import { WALLET_ID, claimRecord, rewardRecord, withExpand } from "./benefitReviewTesting";
+import { WALLET_ID, benefitFacts, conversionCheckResult } from "./benefitReviewTesting";
 import {
   approvalPlan,
   conversionPlan,
@@ -10,17 +9,6 @@ import {
   type CheckOutcome,
 } from "./reviewActions";
 import type { ReviewForm } from "./reviewForm";
-
-function facts(
-  type: BenefitType,
-  fields: Record<string, unknown> = {},
-  expand: Record<string, unknown> = {},
-): BenefitFacts {
-  const base = type === "REWARD" ? rewardRecord(fields) : claimRecord(fields);
-  const read = readBenefit(withExpand(base, expand), type);
-  if (!read) throw new Error("unreadable fixture");
-  return read;
-}
 
 const form = (typed: Partial<ReviewForm> = {}): ReviewForm => ({
   amount: "",
@@ -46,30 +34,30 @@ describe("approving", () => {
     ["12.345", 12.35],
     [" 7 ", 7],
   ])("%j of a $25 request approves %d", (typed, amount) => {
-    expect(approvalPlan(facts("REWARD"), typed)).toMatchObject({ send: { approvedAmount: amount } });
+    expect(approvalPlan(benefitFacts("REWARD"), typed)).toMatchObject({ send: { approvedAmount: amount } });
   });
 
   it.each(["0", "0.004", "25.01", "25.005", "-1", "", "abc", "1e400"])("%j of a $25 request is refused", (typed) => {
-    expect(approvalPlan(facts("REWARD"), typed)).toEqual({
+    expect(approvalPlan(benefitFacts("REWARD"), typed)).toEqual({
       refusal: "Approved amount must be between $0.01 and $25.00.",
     });
   });
 
   it("names the request and amount in each confirmation", () => {
-    expect(approvalPlan(facts("REWARD"), "20")).toMatchObject({
+    expect(approvalPlan(benefitFacts("REWARD"), "20")).toMatchObject({
       confirm: "Approve $20.00 for RDM-000609? This reserves only that amount for the selected game.",
     });
-    expect(approvalPlan(facts("FREE_PLAY"), "8.5")).toMatchObject({
+    expect(approvalPlan(benefitFacts("FREE_PLAY"), "8.5")).toMatchObject({
       confirm: "Approve $8.50 of Free Play for FPC-000509?",
     });
-    expect(approvalPlan(facts("FREE_PLAY", { requested_amount: 8.004 }), "9")).toEqual({
+    expect(approvalPlan(benefitFacts("FREE_PLAY", { requested_amount: 8.004 }), "9")).toEqual({
       refusal: "Approved amount must be between $0.01 and $8.00.",
     });
   });
 });
 
 describe("confirming a reward credit", () => {
-  const pending = () => facts("REWARD", { status: "GAME_CREDIT_PENDING", approved_amount: 10 });
+  const pending = () => benefitFacts("REWARD", { status: "GAME_CREDIT_PENDING", approved_amount: 10 });
 
   it.each([
     [
@@ -129,7 +117,7 @@ describe("confirming a reward credit", () => {
 
 describe("confirming a Free Play credit", () => {
   const pending = (fields: Record<string, unknown> = {}, expand: Record<string, unknown> = {}) =>
-    facts("FREE_PLAY", { status: "GAME_CREDIT_PENDING", approved_amount: 8, ...fields }, expand);
+    benefitFacts("FREE_PLAY", { status: "GAME_CREDIT_PENDING", approved_amount: 8, ...fields }, expand);
   const typed = form({ providerBefore: "40", reference: "NOV-9" });
   const listed = [{ id: WALLET_ID, balance: 40, label: "Orion Main Wallet" }];
 
@@ -205,20 +193,8 @@ describe("confirming a Free Play credit", () => {
 });
 
 describe("confirming a conversion", () => {
-  const playing = () => facts("FREE_PLAY", { status: "PLAYING", approved_amount: 10 });
-  const route = { masterAccount: { id: WALLET_ID } };
-  const answer = (fields: Record<string, unknown> = {}) =>
-    passed({
-      referencesChecked: true,
-      sourceRedeemAmount: 75,
-      targetCreditAmount: 15,
-      sourceRoute: route,
-      targetRoute: route,
-      providerBalanceBefore: 40,
-      providerBalanceAfterRedeem: 115,
-      providerBalanceAfterCredit: 100,
-      ...fields,
-    });
+  const playing = () => benefitFacts("FREE_PLAY", { status: "PLAYING", approved_amount: 10 });
+  const answer = (fields: Record<string, unknown> = {}) => passed(conversionCheckResult(fields));
   const typed = form({ gameBalance: "75", redeemReference: " RED-1 ", creditReference: "CRD-1" });
 
   it.each([

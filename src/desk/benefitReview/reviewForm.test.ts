@@ -1,14 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readBenefit, type BenefitFacts, type BenefitType } from "./benefitRecord";
-import {
-  CLAIM_ID,
-  PROVIDER_ID,
-  REWARD_ID,
-  WALLET_ID,
-  claimRecord,
-  rewardRecord,
-  withExpand,
-} from "./benefitReviewTesting";
+import { CLAIM_ID, PROVIDER_ID, REWARD_ID, WALLET_ID, benefitFacts } from "./benefitReviewTesting";
 import {
   answeredBalance,
   checkSetups,
@@ -22,17 +13,6 @@ import {
   walletLoadKey,
   type ReviewForm,
 } from "./reviewForm";
-
-function facts(
-  type: BenefitType,
-  fields: Record<string, unknown> = {},
-  expand: Record<string, unknown> = {},
-): BenefitFacts {
-  const base = type === "REWARD" ? rewardRecord(fields) : claimRecord(fields);
-  const read = readBenefit(withExpand(base, expand), type);
-  if (!read) throw new Error("unreadable fixture");
-  return read;
-}
 
 const emptyForm: ReviewForm = {
   amount: "",
@@ -51,20 +31,20 @@ describe("the review form", () => {
     [{ requested_amount: 0, approved_amount: 0 }, { current_balance: undefined }, "", ""],
     [{ requested_amount: "x", approved_amount: -3 }, null, "", ""],
   ])("starts from %j with the wallet %j at %j and %j", (fields, master, amount, providerBefore) => {
-    const read = facts("REWARD", fields, { master_account: master && { id: WALLET_ID, ...master } });
+    const read = benefitFacts("REWARD", fields, { master_account: master && { id: WALLET_ID, ...master } });
     expect(initialReviewForm(read)).toEqual({ ...emptyForm, amount, providerBefore });
   });
 
   it("starts again when the status, an amount, the bound wallet or its balance changes, and only then", () => {
-    const base = reviewFormKey(facts("REWARD"));
-    expect(reviewFormKey(facts("REWARD", { public_status_reason: "Noted", updated: "later" }))).toBe(base);
+    const base = reviewFormKey(benefitFacts("REWARD"));
+    expect(reviewFormKey(benefitFacts("REWARD", { public_status_reason: "Noted", updated: "later" }))).toBe(base);
     for (const changed of [
-      facts("REWARD", { status: "ON_HOLD" }),
-      facts("REWARD", { approved_amount: 20 }),
-      facts("REWARD", { requested_amount: 30 }),
-      facts("REWARD", { id: "rdm000000000010" }),
-      facts("REWARD", {}, { master_account: { id: "mst000000000002", current_balance: 5000 } }),
-      facts("REWARD", {}, { master_account: { id: WALLET_ID, current_balance: 4990 } }),
+      benefitFacts("REWARD", { status: "ON_HOLD" }),
+      benefitFacts("REWARD", { approved_amount: 20 }),
+      benefitFacts("REWARD", { requested_amount: 30 }),
+      benefitFacts("REWARD", { id: "rdm000000000010" }),
+      benefitFacts("REWARD", {}, { master_account: { id: "mst000000000002", current_balance: 5000 } }),
+      benefitFacts("REWARD", {}, { master_account: { id: WALLET_ID, current_balance: 4990 } }),
     ]) {
       expect(reviewFormKey(changed)).not.toBe(base);
     }
@@ -93,7 +73,7 @@ describe("the review form", () => {
     ["REWARD", { approved_amount: 10 }, { providerBefore: "" }, { walletAfterCredit: Number.NaN }],
     ["REWARD", { approved_amount: 10 }, { providerBefore: "abc" }, { walletAfterCredit: Number.NaN }],
   ] as const)("a %s with %j and %j credits %j", (type, fields, typed, figures) => {
-    expect(reviewFigures(facts(type, fields), { ...emptyForm, ...typed })).toMatchObject(figures);
+    expect(reviewFigures(benefitFacts(type, fields), { ...emptyForm, ...typed })).toMatchObject(figures);
   });
 
   it.each([
@@ -105,7 +85,7 @@ describe("the review form", () => {
   ])(
     "a conversion typed as %j is %d after the full redeem and %d after the real credit",
     (typed, afterFullRedeem, afterRealCredit) => {
-      expect(reviewFigures(facts("FREE_PLAY"), { ...emptyForm, ...typed })).toMatchObject({
+      expect(reviewFigures(benefitFacts("FREE_PLAY"), { ...emptyForm, ...typed })).toMatchObject({
         afterFullRedeem,
         afterRealCredit,
       });
@@ -125,7 +105,7 @@ describe("the review form", () => {
   ])("a conversion typed as %j may be checked: %s, confirmed: %s", (typed, checkable, confirmable) => {
     const form = { ...emptyForm, ...typed };
     expect(conversionInputsReady(form)).toBe(checkable);
-    expect(conversionConfirmable(facts("FREE_PLAY"), form)).toBe(confirmable);
+    expect(conversionConfirmable(benefitFacts("FREE_PLAY"), form)).toBe(confirmable);
   });
 });
 
@@ -172,14 +152,16 @@ describe("the provider wallets of a Free Play claim", () => {
 
   it("binds the claim's wallet from the list, else from the expanded wallet of the same id", () => {
     const loaded = usableWallets(masters, { gameProviderId: PROVIDER_ID, masterAccountField: WALLET_ID });
-    expect(findBoundWallet(facts("FREE_PLAY"), loaded)).toMatchObject({
+    expect(findBoundWallet(benefitFacts("FREE_PLAY"), loaded)).toMatchObject({
       id: WALLET_ID,
       balance: 4000,
       label: "Orion Main Wallet",
     });
-    expect(findBoundWallet(facts("FREE_PLAY"), [])).toMatchObject({ id: WALLET_ID, balance: 5000 });
-    expect(findBoundWallet(facts("FREE_PLAY", {}, { master_account: { id: "mst000000000002" } }), [])).toBeNull();
-    expect(findBoundWallet(facts("FREE_PLAY", { master_account: "" }), loaded)).toBeNull();
+    expect(findBoundWallet(benefitFacts("FREE_PLAY"), [])).toMatchObject({ id: WALLET_ID, balance: 5000 });
+    expect(
+      findBoundWallet(benefitFacts("FREE_PLAY", {}, { master_account: { id: "mst000000000002" } }), []),
+    ).toBeNull();
+    expect(findBoundWallet(benefitFacts("FREE_PLAY", { master_account: "" }), loaded)).toBeNull();
   });
 
   it.each([
@@ -190,8 +172,8 @@ describe("the provider wallets of a Free Play claim", () => {
     ["WAITING_APPROVAL", false],
     ["CONVERTED", false],
   ])("are read for a claim in %s: %s", (status, read) => {
-    expect(walletLoadKey(facts("FREE_PLAY", { status })) !== "").toBe(read);
-    expect(walletLoadKey(facts("REWARD", { status }))).toBe("");
+    expect(walletLoadKey(benefitFacts("FREE_PLAY", { status })) !== "").toBe(read);
+    expect(walletLoadKey(benefitFacts("REWARD", { status }))).toBe("");
   });
 });
 
@@ -204,24 +186,24 @@ describe("the three protected checks", () => {
     ["FREE_PLAY", "CONVERSION_REQUESTED", { rewardCredit: "", freePlayCredit: "", conversion: CLAIM_ID }],
     ["FREE_PLAY", "LOSS_REPORTED", { rewardCredit: "", freePlayCredit: "", conversion: "" }],
   ] as const)("for a %s in %s are due for %j", (type, status, ids) => {
-    const setups = checkSetups(facts(type, { status }), emptyForm, true);
+    const setups = checkSetups(benefitFacts(type, { status }), emptyForm, true);
     expect({
       rewardCredit: setups.rewardCredit.requestId,
       freePlayCredit: setups.freePlayCredit.requestId,
       conversion: setups.conversion.requestId,
     }).toEqual(ids);
-    const idle = checkSetups(facts(type, { status }), emptyForm, false);
+    const idle = checkSetups(benefitFacts(type, { status }), emptyForm, false);
     expect([idle.rewardCredit, idle.freePlayCredit, idle.conversion].map((s) => s.requestId)).toEqual(["", "", ""]);
   });
 
   it("key the credit checks on the id, status, approved amount and bound wallet", () => {
     const reward = checkSetups(
-      facts("REWARD", { status: "GAME_CREDIT_PENDING", approved_amount: 20 }),
+      benefitFacts("REWARD", { status: "GAME_CREDIT_PENDING", approved_amount: 20 }),
       emptyForm,
       true,
     );
     expect(reward.rewardCredit.resetKey).toBe(`${REWARD_ID}|GAME_CREDIT_PENDING|20|${WALLET_ID}`);
-    const unexpanded = facts(
+    const unexpanded = benefitFacts(
       "REWARD",
       { status: "GAME_CREDIT_PENDING", approved_amount: 20, master_account: "mst9" },
       { master_account: null },
@@ -230,12 +212,12 @@ describe("the three protected checks", () => {
       `${REWARD_ID}|GAME_CREDIT_PENDING|20|mst9`,
     );
     // a claim's key names its own field, whatever wallet is expanded
-    const claim = facts("FREE_PLAY", { status: "GAME_CREDIT_PENDING", approved_amount: 8, master_account: "" });
+    const claim = benefitFacts("FREE_PLAY", { status: "GAME_CREDIT_PENDING", approved_amount: 8, master_account: "" });
     expect(checkSetups(claim, emptyForm, true).freePlayCredit.resetKey).toBe(`${CLAIM_ID}|GAME_CREDIT_PENDING|8|`);
   });
 
   it("key the conversion on every typed character of the balance and references", () => {
-    const claim = facts("FREE_PLAY", { status: "PLAYING" });
+    const claim = benefitFacts("FREE_PLAY", { status: "PLAYING" });
     const typed = { ...emptyForm, gameBalance: "75", redeemReference: "R-1", creditReference: "C-1 " };
     expect(checkSetups(claim, typed, true).conversion.resetKey).toBe(`${CLAIM_ID}|PLAYING|75|R-1|C-1 `);
     expect(checkSetups(claim, { ...typed, creditReference: "C-1" }, true).conversion.resetKey).not.toBe(

@@ -49,14 +49,17 @@ function LivePanel({ collection, id }: { collection: "recharges" | "withdrawals"
   );
 }
 
-async function arm(method: string, path: string) {
+/** The next such request meets the fault: by default its answer is lost after the write. */
+async function arm(method: string, path: string, fault: Record<string, unknown> = { mode: "drop-after-write" }) {
   const answer = await fetch(`${w.standin.url}/__standin/faults`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method, path, mode: "drop-after-write", count: 1 }),
+    body: JSON.stringify({ method, path, ...fault, count: 1 }),
   });
   expect(answer.ok).toBe(true);
 }
+
+const unavailable = { mode: "status", status: 503 };
 
 /** Every write of the store that sets the given fields on the record. */
 let writes: Array<{ collection: string; id: string; changes: Record<string, unknown> }> = [];
@@ -421,18 +424,7 @@ describe("the payout proof", () => {
   it("is kept when the status update fails, and the retry sends only the status update", async () => {
     const c = cases.find((x) => x.button === "Confirm payout sent")!;
     const user = await openPanel(c);
-    const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        method: "PATCH",
-        path: recordPath("withdrawals", CASHOUT),
-        mode: "status",
-        status: 503,
-        count: 1,
-      }),
-    });
-    expect(answer.ok).toBe(true);
+    await arm("PATCH", recordPath("withdrawals", CASHOUT), unavailable);
     await user.click(screen.getByRole("button", { name: "Confirm payout sent" }));
     await screen.findByRole("alert");
     expect(
@@ -457,18 +449,7 @@ describe("after a reload", () => {
     await user.click(await screen.findByRole("button", { name: "Process request in chat" }));
     await c.fill?.(user);
     await arm("POST", "/api/collections/payment_proofs/records");
-    const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        method: "PATCH",
-        path: recordPath("withdrawals", CASHOUT),
-        mode: "status",
-        status: 503,
-        count: 1,
-      }),
-    });
-    expect(answer.ok).toBe(true);
+    await arm("PATCH", recordPath("withdrawals", CASHOUT), unavailable);
     await user.click(screen.getByRole("button", { name: "Confirm payout sent" }));
     expect(await screen.findByRole("alert")).not.toBeEmptyDOMElement();
     expect(payoutProofs()).toHaveLength(1);

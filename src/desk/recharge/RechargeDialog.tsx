@@ -29,13 +29,13 @@ import { DeskDialog } from "../DeskDialog";
 import { DeskSelectField } from "../DeskSelectField";
 import { personName } from "../gameIdRules";
 import { singleClick } from "../singleClick";
-import { preparationRefusal } from "../staffAssignment";
+import { isStaffMode, preparationRefusal } from "../staffAssignment";
+import { topupKeyScope } from "../topup/topupRules";
 import {
   RECHARGE_DIALOG_TEXT,
   accountChoices,
   chooseIntent,
   dialogReceiptForm,
-  isStaffMode,
   keptOptions,
   movedOnText,
   noRechargeOptions,
@@ -45,7 +45,6 @@ import {
   rechargeReference,
   savedRechargeError,
   staffConfirmText,
-  submissionScopeOf,
   successCopy,
   summaryCells,
   type RechargeOptions,
@@ -205,7 +204,7 @@ function RechargeDialogBody({ player, playerId, staff, conversationId, onClose }
     submitting.current = true;
     setBusy(true);
     setError("");
-    const scope = submissionScopeOf(viewerId, playerId, conversationId);
+    const scope = topupKeyScope(viewerId, playerId, conversationId);
     let saved = pending;
     try {
       if (walletIntent) {

@@ -14,7 +14,6 @@ import {
   RECHARGE_DIALOG_TEXT,
   chooseIntent,
   dialogReceiptForm,
-  isStaffMode,
   keptOptions,
   noRechargeOptions,
   playerRank,
@@ -28,6 +27,7 @@ import {
   summaryCells,
   type RechargeOptions,
 } from "./rechargeRules";
+import { isStaffMode } from "../staffAssignment";
 
 const PLAYER = "plr000000000001";
 const tiers: RankConfig[] = [

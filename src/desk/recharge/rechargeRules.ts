@@ -15,7 +15,6 @@ import type {
   TopupAccount,
 } from "../../core/data/types";
 import type { User } from "../../core/types";
-import type { SubmissionKeyScope } from "../../shell/submissionKeys";
 import { amountTooLargeText, isAmountTooLarge } from "../../wallet/amountCeiling";
 import {
   FundingRoute,
@@ -51,11 +50,6 @@ export const RECHARGE_DIALOG_TEXT = {
   receiptInterrupted: "The receipt upload was interrupted.",
   proofNotes: "Payment proof submitted with recharge from QUINDARO Chat",
 } as const;
-
-/** Staff mode: the signed-in person and the player both have ids, and they differ. */
-export function isStaffMode(viewerId: string, playerId: string): boolean {
-  return viewerId !== "" && playerId !== "" && viewerId !== playerId;
-}
 
 /** What one opening of the dialog reads. */
 export interface RechargeOptions {
@@ -202,11 +196,6 @@ export function rechargeCheck({ form, figures, wallet, staff, refusal, receipt }
 /** The browser's confirmation before a staff member prepares a payment request. */
 export function staffConfirmText(amount: number, player: unknown): string {
   return `Prepare a $${formatTwoDecimals(amount)} payment request for ${personName(player)}? The player must attach their own receipt before Super Admin can confirm it.`;
-}
-
-/** The scope of the dialog's stored submission keys: who submits, for whom, in which conversation. */
-export function submissionScopeOf(viewerId: string, playerId: string, conversationId: string): SubmissionKeyScope {
-  return { actorId: viewerId, playerId, conversationId };
 }
 
 export interface RechargeFieldsInput {

@@ -15,9 +15,10 @@ import type { User } from "../../core/types";
 import { cn, ErrorBox, FormField, inputClass, primaryButtonClass, secondaryButtonClass } from "../../core/ui";
 import { getSubmissionKey } from "../../shell/submissionKeys";
 import { formatApiError } from "../../wallet/formatApiError";
+import { walletAfterRequest } from "../../wallet/rechargeForm";
 import { DeskDialog } from "../DeskDialog";
 import { singleClick } from "../singleClick";
-import { preparationRefusal } from "../staffAssignment";
+import { isStaffMode, preparationRefusal } from "../staffAssignment";
 import { loadTopupOptions, type TopupTarget } from "./topupOptions";
 import {
   amountRefusal,
@@ -28,7 +29,6 @@ import {
   topupSubmissionKind,
   topupTexts,
   typedAmount,
-  walletAfter,
   type TopupForm,
   type TopupPreset,
 } from "./topupRules";
@@ -53,7 +53,7 @@ export function GameTopupDialog(props: GameTopupDialogProps) {
   const { open, player, conversationId = "", initialValues, authorization } = props;
   const playerId = relationId(player);
   const viewerId = relationId(user);
-  const staff = viewerId !== "" && playerId !== "" && viewerId !== playerId;
+  const staff = isStaffMode(viewerId, playerId);
   // a new session (a new load, a new prepared decision) whenever what it was opened for changes
   const opening = JSON.stringify([
     playerId,
@@ -267,7 +267,7 @@ function TopupSession({
             <dd className="text-right font-semibold text-foreground">${formatTwoDecimals(amount)}</dd>
             <dt className="text-muted-foreground">Wallet after confirmation</dt>
             <dd className="text-right font-semibold text-foreground">
-              ${formatTwoDecimals(walletAfter(available, amount))}
+              ${formatTwoDecimals(walletAfterRequest(available, amount))}
             </dd>
           </dl>
           <p className="text-xs text-muted-foreground">

@@ -14,7 +14,6 @@ import {
   MAX_TIMER_DELAY_MS,
   openingForm,
   topupTexts,
-  walletAfter,
 } from "./topupRules";
 
 const NOW = Date.parse("2026-05-01T12:00:00.000Z");
@@ -173,18 +172,6 @@ describe("amountRefusal", () => {
     ["10.5", 75, ""],
   ])("%s against a balance of %s: %j", (typed, available, refusal) => {
     expect(amountRefusal(typed, available)).toBe(refusal);
-  });
-});
-
-describe("walletAfter", () => {
-  it.each([
-    [75, 10.5, 64.5],
-    [0.3, 0.1, 0.2],
-    [40, 50, 0],
-    [40, 0, 40],
-    [10.005, 0, 10.01],
-  ])("%s less %s leaves %s", (available, amount, after) => {
-    expect(walletAfter(available, amount)).toBe(after);
   });
 });
 

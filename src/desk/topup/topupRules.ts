@@ -6,12 +6,20 @@ import { relationId, timeValue } from "../../chat/model";
 import { fieldAt, textOf } from "../../chat/base/recordField";
 import type { SubmissionKeyScope } from "../../shell/submissionKeys";
 import { isAmountTooLarge } from "../../wallet/amountCeiling";
-import { amountOrZero, roundToCents } from "../../wallet/dollars";
+import { amountOrZero } from "../../wallet/dollars";
+import { FundingRoute } from "../../wallet/fundingRoutes";
 import { wholeCents } from "../../wallet/money";
+import { submissionKindFor } from "../../wallet/rechargeSubmit";
 import { upperStatus } from "../gameIdRules";
 
-/** The key kinds: a staff member's prepared card, and the player's own wallet top-up. */
-export const topupKinds = Object.freeze({ staff: "topup-authorization", player: "wallet-topup" });
+/**
+ * The key kinds: a staff member's prepared card, and the player's own wallet top-up, whose key is
+ * the one the recharge screens keep for wallet cash moved into a game.
+ */
+export const topupKinds = Object.freeze({
+  staff: "topup-authorization",
+  player: submissionKindFor(FundingRoute.WALLET_TO_GAME),
+});
 
 export function topupSubmissionKind(staff: boolean): string {
   return staff ? topupKinds.staff : topupKinds.player;
@@ -149,11 +157,6 @@ export function availableBalance(wallet: unknown): number {
 /** The typed amount as a number, 0 when empty or not a number; it is sent as it is. */
 export function typedAmount(text: string): number {
   return amountOrZero(text);
-}
-
-/** What stays in the wallet after the amount: rounded to cents and never below 0. */
-export function walletAfter(available: number, amount: number): number {
-  return roundToCents(Math.max(0, roundToCents(available) - roundToCents(amount)));
 }
 
 export const topupTexts = Object.freeze({
