@@ -18,6 +18,26 @@ export async function startTestStandin(extra: { dataDir?: string; env?: NodeJS.P
   });
 }
 
+/** A fault as `POST /__standin/faults` takes it. */
+export interface FaultRequest {
+  method: string;
+  path: string;
+  mode: "status" | "delay" | "drop-after-write";
+  status?: number;
+  delayMs?: number;
+  count?: number;
+}
+
+/** Arms a fault at the stand-in through its control route; fails when the route refuses it. */
+export async function armFault(standin: Standin, fault: FaultRequest): Promise<void> {
+  const answer = await fetch(`${standin.url}/__standin/faults`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused the fault ${JSON.stringify(fault)}: ${answer.status}`);
+}
+
 export function client(standin: Standin): PocketBase {
   const pb = new PocketBase(standin.url);
   pb.autoCancellation(false);

@@ -6,17 +6,13 @@ import { describe, expect, it } from "vitest";
 import { contractWorld } from "../../standin/contractTesting";
 import { PLAYER_ID, renderScreen } from "./screenTesting";
 import WalletPage from "./WalletPage";
+import { armFault } from "../../standin/testing";
 
 const w = contractWorld();
 const TOPUP_PATH = "/api/quindaro/player-wallet/topup";
 
 async function dropAnswers(count: number) {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method: "POST", path: TOPUP_PATH, mode: "drop-after-write", count }),
-  });
-  expect(answer.ok).toBe(true);
+  await armFault(w.standin, { method: "POST", path: TOPUP_PATH, mode: "drop-after-write", count });
 }
 
 describe("a wallet top-up whose answers are lost", () => {

@@ -7,6 +7,7 @@ import { makePng } from "../../../standin/seed/png";
 import { backendClient } from "../../core/backend/client";
 import type { User } from "../../core/types";
 import { renderMessageActions, stubPreviewUrls, installRuntimeMultipart, watchRequests } from "./sendTesting";
+import { armFault, type FaultRequest } from "../../../standin/testing";
 
 const w = contractWorld();
 const CNV = "cnv000000000001";
@@ -21,23 +22,7 @@ const UPLOAD_STOPPED =
 const UPLOAD_PAUSED =
   "Upload paused after an error. Tap Retry on the message; the selected file is still available on this screen.";
 
-interface Fault {
-  method: string;
-  path: string;
-  mode: "status" | "delay" | "drop-after-write";
-  status?: number;
-  delayMs?: number;
-  count?: number;
-}
-
-async function arm(fault: Fault) {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.ok).toBe(true);
-}
+const arm = (fault: FaultRequest) => armFault(w.standin, fault);
 
 async function signedInPlayer(): Promise<User> {
   await w.asPlayer();

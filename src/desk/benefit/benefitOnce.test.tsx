@@ -13,6 +13,7 @@ import { ADMIN_ID, PLAYER_ID, people, renderAs } from "../deskTesting";
 import { choose, type Typist } from "./benefitTesting";
 import { FreePlayClaimDialog } from "./FreePlayClaimDialog";
 import { RewardToGameDialog } from "./RewardToGameDialog";
+import { armFault } from "../../../standin/testing";
 
 const w = contractWorld();
 const CONVERSATION = "cnv000000000001";
@@ -88,12 +89,7 @@ const flows: Record<string, Flow> = {
 };
 
 async function disturb(path: string, mode: Disturbance) {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method: "POST", path, mode, status: 500, count: 1 }),
-  });
-  expect(answer.ok).toBe(true);
+  await armFault(w.standin, { method: "POST", path, mode, status: 500, count: 1 });
 }
 
 const storedKey = (kind: string, actor: string) =>

@@ -22,6 +22,7 @@ import {
 import { people, renderAs } from "../deskTesting";
 import { BenefitRequestCard } from "./BenefitRequestCard";
 import type { BenefitType } from "./benefitRecord";
+import { armFault } from "../../../standin/testing";
 
 const w = contractWorld();
 const SUPER = "super@quindaro.test";
@@ -213,15 +214,6 @@ const cases: ActionCase[] = [
   },
 ];
 
-async function armFault(body: Record<string, unknown>) {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 /** What one write leaves at the stand-in: the request's status, its notices and the wallet. */
 function stored(action: ActionCase, id: string) {
   const record = w.record(action.type === "REWARD" ? "reward_redemptions" : "promotion_claims", id);
@@ -275,7 +267,7 @@ describe("each benefit review action", () => {
       vi.spyOn(window, "prompt").mockReturnValue("The offer has ended.");
       const { user, view } = await openCard(action, id);
       await action.steps?.(user);
-      await armFault({ method: "POST", path: action.route(id), mode: "drop-after-write", count: 1 });
+      await armFault(w.standin, { method: "POST", path: action.route(id), mode: "drop-after-write", count: 1 });
       const pressed = () => screen.getByRole("button", { name: action.press });
       await user.click(pressed());
       const alert = await screen.findByRole("alert");
@@ -305,7 +297,7 @@ describe("each benefit review action", () => {
       vi.spyOn(window, "prompt").mockReturnValue("The offer has ended.");
       const { user } = await openCard(action, id);
       await action.steps?.(user);
-      await armFault({ method: "POST", path: action.route(id), mode: "status", status: 503, count: 1 });
+      await armFault(w.standin, { method: "POST", path: action.route(id), mode: "status", status: 503, count: 1 });
       const pressed = () => screen.getByRole("button", { name: action.press });
       await user.click(pressed());
       expect(await screen.findByRole("alert")).not.toHaveTextContent(/^$/);

@@ -13,6 +13,7 @@ import type { User } from "../../core/types";
 import { submissionStorageKey } from "../../shell/submissionKeys";
 import { ADMIN_ID, PLAYER_ID, people, playerAssignedTo, renderAs } from "../deskTesting";
 import { CashoutDialog } from "./CashoutDialog";
+import { armFault } from "../../../standin/testing";
 
 const w = contractWorld();
 const WITHDRAWALS = "/api/collections/withdrawals/records";
@@ -21,18 +22,12 @@ const ACCOUNT = "pga000000000001";
 
 type Clicker = ReturnType<typeof userEvent.setup>;
 
-async function fault(body: Record<string, unknown>) {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-const dropAfterWrite = () => fault({ method: "POST", path: WITHDRAWALS, mode: "drop-after-write", count: 1 });
-const failCreate = () => fault({ method: "POST", path: WITHDRAWALS, mode: "status", status: 500, count: 1 });
-const failLookUp = () => fault({ method: "GET", path: WITHDRAWALS, mode: "status", status: 503, count: 1 });
+const dropAfterWrite = () =>
+  armFault(w.standin, { method: "POST", path: WITHDRAWALS, mode: "drop-after-write", count: 1 });
+const failCreate = () =>
+  armFault(w.standin, { method: "POST", path: WITHDRAWALS, mode: "status", status: 500, count: 1 });
+const failLookUp = () =>
+  armFault(w.standin, { method: "GET", path: WITHDRAWALS, mode: "status", status: 503, count: 1 });
 
 const storedKey = (actor: string) =>
   window.localStorage.getItem(
@@ -179,14 +174,10 @@ describe("a player's cashout from the chat", () => {
     await user.click(screen.getByRole("button", { name: "Check eligibility" }));
     await screen.findByText("Estimated eligible — request verification");
     await user.click(submitButton());
-    await waitFor(() =>
-      expect(screen.getByRole("alert")).toHaveTextContent("submission key: Value must be unique."),
-    );
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("submission key: Value must be unique."));
     expect(screen.queryByText("Withdrawal submitted")).not.toBeInTheDocument();
     expect(screen.getByRole("combobox", { name: "Nova Fish" })).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "Payout account / tag / wallet address" })).toHaveValue(
-      "$demo-player",
-    );
+    expect(screen.getByRole("textbox", { name: "Payout account / tag / wallet address" })).toHaveValue("$demo-player");
     expect(storedKey(PLAYER_ID)).toBe(key);
     expect(madeUnder(key)).toHaveLength(1);
     expect(w.records("withdrawals", (r) => r.game_account_id === "pga000000000002")).toHaveLength(0);

@@ -17,6 +17,7 @@ import type { User } from "../../core/types";
 import { listWithdrawals } from "../../core/data/withdrawals";
 import { PLAYER_ID, people, renderAs } from "../deskTesting";
 import { MoneyRequestCard } from "./MoneyRequestCard";
+import { armFault } from "../../../standin/testing";
 
 const w = contractWorld();
 const PAYMENT = "rch000000000005";
@@ -67,12 +68,7 @@ const writesOf = (collection: string, id: string, fields: Record<string, unknown
   ).length;
 
 async function arm(method: string, path: string, mode: "drop-after-write" | "status") {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method, path, mode, status: 503, count: 1 }),
-  });
-  expect(answer.ok).toBe(true);
+  await armFault(w.standin, { method, path, mode, status: 503, count: 1 });
 }
 
 beforeEach(async () => {

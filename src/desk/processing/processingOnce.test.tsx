@@ -16,6 +16,7 @@ import type { PaymentProof } from "../../core/data/types";
 import { listWithdrawals } from "../../core/data/withdrawals";
 import { people, renderAs } from "../deskTesting";
 import { MoneyProcessingPanel } from "./MoneyProcessingPanel";
+import { armFault, type FaultRequest } from "../../../standin/testing";
 
 const w = contractWorld();
 const PAYMENT = "rch000000000004";
@@ -50,16 +51,15 @@ function LivePanel({ collection, id }: { collection: "recharges" | "withdrawals"
 }
 
 /** The next such request meets the fault: by default its answer is lost after the write. */
-async function arm(method: string, path: string, fault: Record<string, unknown> = { mode: "drop-after-write" }) {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method, path, ...fault, count: 1 }),
-  });
-  expect(answer.ok).toBe(true);
+async function arm(
+  method: string,
+  path: string,
+  fault: Pick<FaultRequest, "mode" | "status"> = { mode: "drop-after-write" },
+) {
+  await armFault(w.standin, { method, path, ...fault, count: 1 });
 }
 
-const unavailable = { mode: "status", status: 503 };
+const unavailable = { mode: "status", status: 503 } as const;
 
 /** Every write of the store that sets the given fields on the record. */
 let writes: Array<{ collection: string; id: string; changes: Record<string, unknown> }> = [];

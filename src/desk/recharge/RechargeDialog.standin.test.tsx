@@ -12,6 +12,7 @@ import { installRuntimeMultipart } from "../../chat/send/sendTesting";
 import { submissionStorageKey } from "../../shell/submissionKeys";
 import { ADMIN_ID, PLAYER_ID, people, playerAssignedTo, renderAs } from "../deskTesting";
 import { RechargeDialog } from "./RechargeDialog";
+import { armFault } from "../../../standin/testing";
 
 const w = contractWorld();
 // the receipt goes out as a real multipart body
@@ -22,12 +23,7 @@ const CASHTAG = "pac000000000001";
 type Setup = ReturnType<typeof userEvent.setup>;
 
 async function fault(method: string, path: string, mode: "status" | "drop-after-write", count = 1) {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method, path, mode, status: 500, count }),
-  });
-  expect(answer.ok).toBe(true);
+  await armFault(w.standin, { method, path, mode, status: 500, count });
 }
 
 const RECHARGE_CREATE = "/api/collections/recharges/records";

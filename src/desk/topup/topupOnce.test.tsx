@@ -13,18 +13,14 @@ import { ADMIN_ID, PLAYER_ID, people, playerAssignedTo, renderAs } from "../desk
 import { GameTopupDialog } from "./GameTopupDialog";
 import { CARDS, CONVERSATION, TOPUP, staffKey, walletKey } from "./topupTesting";
 import { TopupAuthorizationCard } from "./TopupAuthorizationCard";
+import { armFault } from "../../../standin/testing";
 
 const w = contractWorld();
 const ACCOUNT = "pga000000000001";
 const WALLET = "wal000000000001";
 
 async function arm(path: string, mode: "status" | "drop-after-write") {
-  const answer = await fetch(`${w.standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method: "POST", path, mode, status: 502, count: 1 }),
-  });
-  expect(answer.ok).toBe(true);
+  await armFault(w.standin, { method: "POST", path, mode, status: 502, count: 1 });
 }
 
 function openDialog(viewer: User, player: User, authorization: ChatTopupAuthorization | null = null) {
