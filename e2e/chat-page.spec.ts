@@ -3,9 +3,10 @@
 // message by search and reading older pages; a staff reply arriving live with its typing line;
 // delivered and read marks on both sides; going offline and back; and a send whose answer was
 // lost, retried by the player. What the stand-in stored is read back through its record API.
-import type { APIRequestContext, Locator, Page, Request, Response } from "@playwright/test";
+import type { APIRequestContext, Locator, Page, Response } from "@playwright/test";
 import { CHAT_HISTORY_LENGTH, CHAT_HISTORY_NEEDLE, chatHistoryBody, chatHistoryId } from "../standin/seed/chatHistory";
 import { expect, expectAccessible, fakeMicrophone, test } from "./fixtures";
+import { watchSubscriptions } from "./chatServices";
 import { PLAYER, fault, playerRecords, resetBackend, signInPlayer, staffHeaders } from "./standin";
 
 test.use(fakeMicrophone);
@@ -73,9 +74,6 @@ async function asStaff(
   return answer.json();
 }
 
-const isRealtimeSubscription = (request: Request) =>
-  request.method() === "POST" && new URL(request.url()).pathname === "/api/realtime";
-
 /**
  * Opens the chat page signed in as the demo player; settles once the thread is ready and the
  * page's realtime subscription of the chat's collections stands at the stand-in (sent and
@@ -83,21 +81,12 @@ const isRealtimeSubscription = (request: Request) =>
  */
 async function openChat(page: Page): Promise<Locator> {
   await signInPlayer(page);
-  const pending = new Set<Request>();
-  let standing: string[] = [];
-  page.on("request", (request) => {
-    if (isRealtimeSubscription(request)) pending.add(request);
-  });
-  page.on("requestfailed", (request) => pending.delete(request));
-  page.on("requestfinished", (request) => {
-    if (!pending.delete(request)) return;
-    standing = (request.postDataJSON() as { subscriptions?: string[] }).subscriptions ?? [];
-  });
+  const subscribed = watchSubscriptions(page, CHAT_TOPICS);
   await page.goto("/app/chat");
   const thread = page.getByRole("log", { name: "Messages" });
   await expect(thread.getByText(SUPPORT_SEED_MESSAGE.body)).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Message" })).toBeEnabled();
-  await expect.poll(() => pending.size === 0 && CHAT_TOPICS.every((topic) => standing.includes(topic))).toBe(true);
+  await expect.poll(subscribed).toBe(true);
   return thread;
 }
 

@@ -11,9 +11,11 @@ import { PLAYER, resetBackend, signInStaffPortal } from "./standin";
 import {
   CONVERSATION,
   PNG,
+  READY_GAME,
   WIDTHS,
   answerDialogs,
   cardToggle,
+  fillGamePayment,
   knownIds,
   madeSince,
   openCard,
@@ -25,7 +27,6 @@ import {
   walletPageShows,
 } from "./chatServices";
 
-const READY_GAME = "Orion Slots · orion_demo01";
 const ADMIN_ID = "adm000000000001";
 
 interface StoredRecharge {
@@ -110,15 +111,7 @@ for (const viewport of WIDTHS) {
       const dialog = page.getByRole("dialog", { name: "Recharge from chat" });
       await expect(dialog.getByRole("heading", { name: "New recharge from chat" })).toBeVisible();
       await expectAccessible(page);
-      await dialog.getByRole("radio", { name: /Pay into one game/ }).click();
-      await dialog.getByRole("combobox", { name: "Select a game…" }).click();
-      await dialog.getByRole("option", { name: READY_GAME }).click();
-      await dialog.getByLabel("Payment amount (USD)").fill("40");
-      await dialog.getByLabel("Payment method").selectOption({ label: "CashTag $QuindaroPay" });
-      await dialog
-        .getByLabel(/Payment receipt/)
-        .setInputFiles({ name: "receipt.png", mimeType: "image/png", buffer: PNG });
-      await expect(dialog.getByText("receipt.png")).toBeVisible();
+      await fillGamePayment(dialog);
       await expectAccessible(page);
       await dialog.getByRole("button", { name: "Submit payment once" }).click();
       await expect(dialog.getByText(/^Payment submitted — RCH-\d+$/)).toBeVisible();

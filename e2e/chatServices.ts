@@ -1,12 +1,15 @@
-// What the chat's service journeys share: the player's chat page and the staff chat page (the
-// bench's `chatWorkspace` mount) opened on the demo conversation with their realtime subscription
-// standing, the service cards of the thread, the Requests sheet, the browser's questions answered,
-// and the records a journey made, read back from the stand-in.
+// What the chat's service journeys share (the desk's journeys take its constants too): the demo
+// conversation, the screen widths and a receipt image; the player's chat page and the staff chat
+// page (the bench's `chatWorkspace` mount) opened on the demo conversation with their realtime
+// subscription standing, the service cards of the thread, the Requests sheet, the browser's
+// questions answered, and the records a journey made, read back from the stand-in.
 import type { APIRequestContext, Locator, Page, Request } from "@playwright/test";
 import { expect, expectAccessible } from "./fixtures";
 import { PLAYER, playerRecords, signInPlayer, staffPortalUrl, type StaffPortal } from "./standin";
 
 export const CONVERSATION = "cnv000000000001";
+/** The demo player's active game account, as the game choosers name it. */
+export const READY_GAME = "Orion Slots · orion_demo01";
 export const WIDTHS = [
   { width: 390, height: 844 },
   { width: 1280, height: 900 },
@@ -24,9 +27,9 @@ const isRealtimeSubscription = (request: Request) =>
 
 /**
  * Follows the page's realtime subscriptions: the returned check is true once the last one sent
- * has been answered and covers the service topics, so that records written from then on reach it.
+ * has been answered and covers `topics`, so that records written from then on reach it.
  */
-export function watchSubscriptions(page: Page): () => boolean {
+export function watchSubscriptions(page: Page, topics: readonly string[] = SERVICE_TOPICS): () => boolean {
   const pending = new Set<Request>();
   let standing: string[] = [];
   page.on("request", (request) => {
@@ -37,7 +40,7 @@ export function watchSubscriptions(page: Page): () => boolean {
     if (!pending.delete(request)) return;
     standing = (request.postDataJSON() as { subscriptions?: string[] }).subscriptions ?? [];
   });
-  return () => pending.size === 0 && SERVICE_TOPICS.every((topic) => standing.includes(topic));
+  return () => pending.size === 0 && topics.every((topic) => standing.includes(topic));
 }
 
 /** The thread of the chat page. */
@@ -65,6 +68,17 @@ export async function openStaffChat(page: Page, portal: StaffPortal): Promise<vo
   const conversation = page.getByRole("region", { name: "Conversation" });
   await expect(conversation.getByRole("heading", { level: 2 })).toHaveText("Demo Player");
   await settle(page, subscribed);
+}
+
+/** Fills the recharge dialog with a $40 payment into the ready game by CashTag, with its receipt. */
+export async function fillGamePayment(dialog: Locator): Promise<void> {
+  await dialog.getByRole("radio", { name: /Pay into one game/ }).click();
+  await dialog.getByRole("combobox", { name: "Select a game…" }).click();
+  await dialog.getByRole("option", { name: READY_GAME }).click();
+  await dialog.getByLabel("Payment amount (USD)").fill("40");
+  await dialog.getByLabel("Payment method").selectOption({ label: "CashTag $QuindaroPay" });
+  await dialog.getByLabel(/Payment receipt/).setInputFiles({ name: "receipt.png", mimeType: "image/png", buffer: PNG });
+  await expect(dialog.getByText("receipt.png")).toBeVisible();
 }
 
 /** The card of one service record in the thread. */

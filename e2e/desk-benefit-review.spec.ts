@@ -4,13 +4,9 @@
 // protected provider checks, credits and the Free Play conversion), while the player's own cards
 // follow every status.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { WIDTHS } from "./chatServices";
 import { expect, expectAccessible, test } from "./fixtures";
 import { playerToken, resetBackend, signInPlayer, signInStaffPortal, staffPortalUrl } from "./standin";
-
-const WIDTHS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 900 },
-] as const;
 
 const REWARD_BALANCE = "bon000000000002";
 const GAME_ACCOUNT = "pga000000000001";

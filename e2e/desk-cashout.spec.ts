@@ -4,18 +4,10 @@
 // dialog closes on its control, the backdrop and Escape (an open select first), and keeps the focus;
 // a split disturbed by a 5xx, a reload, a lost answer and a double click is one withdrawal.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { CONVERSATION } from "./chatServices";
 import { expect, expectAccessible, test } from "./fixtures";
-import {
-  PLAYER,
-  fault,
-  playerRecords,
-  resetBackend,
-  signInPlayer,
-  signInStaffPortal,
-  staffPortalUrl,
-} from "./standin";
+import { PLAYER, fault, playerRecords, resetBackend, signInPlayer, signInStaffPortal, staffPortalUrl } from "./standin";
 
-const CONVERSATION = "cnv000000000001";
 const PAYOUT_METHOD = "CashTag $QuindaroPay";
 const ADMIN_ID = "adm000000000001";
 const WITHDRAWALS = "/api/collections/withdrawals/records";

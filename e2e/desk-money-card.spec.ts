@@ -2,18 +2,10 @@
 // receipt to the same recharge and cancels a split cashout they just submitted; the assigned admin
 // records the real game balance of that cashout. Each state is checked with axe.
 import type { Dialog, Page } from "@playwright/test";
+import { PNG, WIDTHS } from "./chatServices";
 import { expect, expectAccessible, test } from "./fixtures";
 import { playerRecords, resetBackend, signInPlayer, signInStaffPortal, staffPortalUrl } from "./standin";
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 900 },
-] as const;
-
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQqziBFTEMLQkABkZXgRDDjAEAAAAASUVORK5CYII=",
-  "base64",
-);
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n");
 
 /** The card of one record in the bench's list, and its header toggle. */
@@ -34,7 +26,7 @@ function answerDialogs(page: Page): { questions: string[]; answers: string[] } {
   return log;
 }
 
-for (const viewport of VIEWPORTS) {
+for (const viewport of WIDTHS) {
   test.describe(`at ${viewport.width} px`, () => {
     test.use({ viewport });
 

@@ -4,18 +4,9 @@
 // cashout's balance is verified, the cashout approved, settled after its check and paid out with a
 // proof image. Every browser confirmation is read and accepted; each state is checked with axe.
 import type { Locator, Page } from "@playwright/test";
+import { PNG, WIDTHS } from "./chatServices";
 import { expect, expectAccessible, test } from "./fixtures";
 import { resetBackend, signInStaffPortal, staffPortalUrl } from "./standin";
-
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQqziBFTEMLQkABkZXgRDDjAEAAAAASUVORK5CYII=",
-  "base64",
-);
-
-const WIDTHS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 900 },
-] as const;
 
 /** Accepts every browser confirmation and keeps its text, in order. */
 function acceptDialogs(page: Page): string[] {

@@ -3,16 +3,11 @@
 // game from the wallet, and an admin prepares a payment request for an assigned player. The dialog
 // closes on its close control, the backdrop and Escape (one layer at a time) and keeps the focus.
 import type { Page } from "@playwright/test";
+import { CONVERSATION, PNG, READY_GAME, WIDTHS } from "./chatServices";
 import { expect, expectAccessible, test } from "./fixtures";
 import { PLAYER, fault, playerRecords, resetBackend, signInPlayer, signInStaffPortal, staffPortalUrl } from "./standin";
 
 const PROOFS = "/api/collections/payment_proofs/records";
-const CONVERSATION = "cnv000000000001";
-const READY_GAME = "Orion Slots · orion_demo01";
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQqziBFTEMLQkABkZXgRDDjAEAAAAASUVORK5CYII=",
-  "base64",
-);
 const GIF = Buffer.from("R0lGODlhAQABAAAAACw=", "base64");
 
 interface StoredRecharge {
@@ -31,11 +26,6 @@ interface StoredProof {
   recharge: string;
   uploaded_by: string;
 }
-
-const WIDTHS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 900 },
-] as const;
 
 function recharge(page: Page) {
   return page.getByRole("dialog", { name: "Recharge from chat" });

@@ -3,11 +3,11 @@
 // signed in through the staff sign-in prepares a card that the player, in a browser of their own,
 // confirms on it; each ends with the records the stand-in holds and the wallet page's figures.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { CONVERSATION } from "./chatServices";
 import { expect, expectAccessible, test } from "./fixtures";
 import { PLAYER, fault, playerRecords, resetBackend, signInPlayer, signInStaffPortal, staffPortalUrl } from "./standin";
 
 const TOPUP_PATH = "/api/quindaro/player-wallet/topup";
-const CONVERSATION = "cnv000000000001";
 const ORION = "pga000000000001";
 
 interface StoredTopup {

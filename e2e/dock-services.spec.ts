@@ -9,16 +9,15 @@ import { expect, expectAccessible, test } from "./fixtures";
 import { PLAYER, resetBackend, signInPlayer, signInStaffPortal, staffPortalUrl, type StaffPortal } from "./standin";
 import {
   CONVERSATION,
-  PNG,
   WIDTHS,
   cardToggle,
+  fillGamePayment,
   knownIds,
   madeSince,
   openCard,
   watchSubscriptions,
 } from "./chatServices";
 
-const READY_GAME = "Orion Slots · orion_demo01";
 const PORTALS: StaffPortal[] = ["admin", "super"];
 
 const dockRegion = (page: Page) => page.getByRole("region", { name: "Quick chat" });
@@ -69,15 +68,7 @@ const SERVICES = [
     card: /^Recharge/,
     async fill(dialog: Locator) {
       await expect(dialog.getByRole("heading", { name: "New recharge from chat" })).toBeVisible();
-      await dialog.getByRole("radio", { name: /Pay into one game/ }).click();
-      await dialog.getByRole("combobox", { name: "Select a game…" }).click();
-      await dialog.getByRole("option", { name: READY_GAME }).click();
-      await dialog.getByLabel("Payment amount (USD)").fill("40");
-      await dialog.getByLabel("Payment method").selectOption({ label: "CashTag $QuindaroPay" });
-      await dialog
-        .getByLabel(/Payment receipt/)
-        .setInputFiles({ name: "receipt.png", mimeType: "image/png", buffer: PNG });
-      await expect(dialog.getByText("receipt.png")).toBeVisible();
+      await fillGamePayment(dialog);
       await expectAccessible(dialog.page());
       await dialog.getByRole("button", { name: "Submit payment once" }).click();
       await expect(dialog.getByText(/^Payment submitted — RCH-\d+$/)).toBeVisible();

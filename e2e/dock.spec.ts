@@ -5,15 +5,11 @@
 // On the phone the portal's bottom bar hides the launcher, so the full journey runs on the bench
 // page, where the dock is mounted as a frame without that bar mounts it.
 import type { APIRequestContext, CDPSession, Locator, Page } from "@playwright/test";
+import { CONVERSATION, PNG } from "./chatServices";
 import { expect, expectAccessible, test } from "./fixtures";
 import { resetBackend, signInPlayer, staffHeaders } from "./standin";
 
-const CONVERSATION = "cnv000000000001";
 const SEED_REPLY = "Thanks! A super admin will confirm it shortly.";
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQqziBFTEMLQkABkZXgRDDjAEAAAAASUVORK5CYII=",
-  "base64",
-);
 
 const VIEWPORTS = [
   { name: "phone", width: 390, height: 844 },

@@ -2,35 +2,11 @@
 // player or, for staff, the player named by `?player=`, in that player's conversation. Until the
 // conversations are read it shows only a loading line; a staff member whose conversations do not
 // include the player gets no opener, as the backend shows them nothing of that player.
-import { useEffect, useState, type ComponentType } from "react";
-import { listConversations } from "../../src/core/data/chat";
+import { useState, type ComponentType } from "react";
 import type { User } from "../../src/core/types";
-import { FreePlayClaimDialog, RewardToGameDialog, scopeForRole } from "../../src/desk";
+import { FreePlayClaimDialog, RewardToGameDialog } from "../../src/desk";
+import { playerLine, useBenchPlayer } from "./benchPlayer";
 import type { BenchMountProps } from "./mounts";
-
-interface BenchPlayer {
-  player: User | null;
-  conversationId: string;
-  ready: boolean;
-  error: string;
-}
-
-function useBenchPlayer({ user, params }: BenchMountProps): BenchPlayer {
-  const staff = scopeForRole(user.role) !== "user";
-  const playerId = staff ? params.get("player") || "plr000000000001" : user.id;
-  const [found, setFound] = useState<BenchPlayer>({ player: null, conversationId: "", ready: false, error: "" });
-  useEffect(() => {
-    listConversations().then(
-      (list) => {
-        const conversation = list.find((item) => (item.expand?.player as User | undefined)?.id === playerId);
-        const player = conversation ? (staff ? (conversation.expand?.player as User) : user) : staff ? null : user;
-        setFound({ player, conversationId: conversation?.id ?? "", ready: true, error: "" });
-      },
-      () => setFound((held) => ({ ...held, error: "The conversations could not be read." })),
-    );
-  }, [playerId, staff, user]);
-  return found;
-}
 
 interface DialogProps {
   open: boolean;
@@ -47,11 +23,7 @@ function benefitBench(opener: string, Dialog: ComponentType<DialogProps>) {
     if (!ready) return <p role="status">Loading the player…</p>;
     return (
       <div className="mx-auto flex max-w-xl flex-col gap-3 p-4">
-        <p className="text-sm">
-          {player
-            ? `Player: ${player.full_name || player.username || player.id}`
-            : "Player: not among your conversations"}
-        </p>
+        <p className="text-sm">{playerLine(player)}</p>
         <button
           type="button"
           className="self-start rounded-lg border px-3 py-1.5"

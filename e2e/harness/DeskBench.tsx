@@ -5,10 +5,8 @@
 // grid without a player, as the backend shows them nothing of that player.
 import { useCallback, useEffect, useState } from "react";
 import { buildServiceState } from "../../src/chat/model";
-import { listConversations } from "../../src/core/data/chat";
 import { listPlayerGameAccounts } from "../../src/core/data/gameAccess";
 import type { PlayerGameAccount } from "../../src/core/data/types";
-import type { User } from "../../src/core/types";
 import {
   GameCredentialCard,
   GameIdDialog,
@@ -17,19 +15,19 @@ import {
   ServiceActionGrid,
   scopeForRole,
 } from "../../src/desk";
+import { benchPlayerId, playerLine, useBenchPlayer } from "./benchPlayer";
 import type { BenchMountProps } from "./mounts";
 
-export default function DeskBench({ user, params }: BenchMountProps) {
-  const scope = scopeForRole(user.role);
-  const [player, setPlayer] = useState<User | null>(scope === "user" ? user : null);
-  const [conversationId, setConversationId] = useState("");
+export default function DeskBench(props: BenchMountProps) {
+  const scope = scopeForRole(props.user.role);
+  const playerId = benchPlayerId(props);
+  const { player, conversationId, ready, error: lookupError } = useBenchPlayer(props);
   const [accounts, setAccounts] = useState<PlayerGameAccount[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [error, setError] = useState("");
-  const [lookedUp, setLookedUp] = useState(false);
+  const [accountsError, setAccountsError] = useState("");
   const [accountsRead, setAccountsRead] = useState(false);
-  const playerId = scope === "user" ? user.id : params.get("player") || "plr000000000001";
+  const error = lookupError || accountsError;
 
   const reload = useCallback(() => {
     listPlayerGameAccounts(playerId).then(
@@ -37,36 +35,21 @@ export default function DeskBench({ user, params }: BenchMountProps) {
         setAccounts(list);
         setAccountsRead(true);
       },
-      () => setError("The game accounts could not be read."),
+      () => setAccountsError("The game accounts could not be read."),
     );
   }, [playerId]);
 
   useEffect(() => {
-    listConversations().then(
-      (list) => {
-        const found = list.find((item) => (item.expand?.player as User | undefined)?.id === playerId);
-        if (found) {
-          setConversationId(found.id);
-          if (scope !== "user") setPlayer(found.expand?.player as User);
-        }
-        setLookedUp(true);
-      },
-      () => setError("The conversations could not be read."),
-    );
     reload();
-  }, [playerId, scope, reload]);
+  }, [reload]);
 
   const pending = accounts.filter((account) => account.status === "PENDING");
   const active = accounts.filter((account) => account.status === "ACTIVE");
   if (error) return <p role="alert">{error}</p>;
-  if (!lookedUp || !accountsRead) return <p role="status">Loading the player…</p>;
+  if (!ready || !accountsRead) return <p role="status">Loading the player…</p>;
   return (
     <div className="mx-auto flex max-w-xl flex-col gap-3 p-4">
-      <p className="text-sm">
-        {player
-          ? `Player: ${player.full_name || player.username || player.id}`
-          : "Player: not among your conversations"}
-      </p>
+      <p className="text-sm">{playerLine(player)}</p>
       <button type="button" className="self-start rounded-lg border px-3 py-1.5" onClick={() => setSheetOpen(true)}>
         Open requests
       </button>

@@ -3,13 +3,10 @@
 // the chat would find for it. The records are read again whenever a card reports a change.
 import { useCallback, useEffect, useState } from "react";
 import { findTransactionProof, mergeMoneyTransactions, type MoneyTransaction } from "../../src/chat/model";
-import { escapeFilterValue } from "../../src/core/data/filter";
-import { listPaymentProofs } from "../../src/core/data/paymentProofs";
 import { useProtectedFileToken } from "../../src/core/data/protectedFiles";
-import { listRecharges } from "../../src/core/data/recharges";
 import type { PaymentProof } from "../../src/core/data/types";
-import { listWithdrawals } from "../../src/core/data/withdrawals";
 import { MoneyRequestCard, scopeForRole } from "../../src/desk";
+import { benchPlayerId, readPlayerMoney } from "./benchPlayer";
 import type { BenchMountProps } from "./mounts";
 
 interface Entry {
@@ -17,22 +14,17 @@ interface Entry {
   proof: PaymentProof | null;
 }
 
-export default function MoneyCardBench({ user, params }: BenchMountProps) {
-  const scope = scopeForRole(user.role);
-  const playerId = scope === "user" ? user.id : params.get("player") || "plr000000000001";
+export default function MoneyCardBench(props: BenchMountProps) {
+  const scope = scopeForRole(props.user.role);
+  const playerId = benchPlayerId(props);
   const fileToken = useProtectedFileToken();
   const [entries, setEntries] = useState<Entry[] | null>(null);
   const [preview, setPreview] = useState("");
   const [error, setError] = useState("");
 
   const load = useCallback(async () => {
-    const mine = `user = "${escapeFilterValue(playerId)}"`;
     try {
-      const [recharges, withdrawals, proofs] = await Promise.all([
-        listRecharges(mine),
-        listWithdrawals(mine),
-        listPaymentProofs(`player = "${escapeFilterValue(playerId)}"`),
-      ]);
+      const { recharges, withdrawals, proofs } = await readPlayerMoney(playerId);
       const transactions = mergeMoneyTransactions(recharges, withdrawals);
       setEntries(transactions.map((item) => ({ item, proof: findTransactionProof(item, proofs) })));
     } catch {

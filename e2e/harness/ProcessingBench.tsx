@@ -3,12 +3,9 @@
 // section with their status and the panel, which is read again after every action it reports.
 import { useCallback, useEffect, useState } from "react";
 import { findTransactionProof, mergeMoneyTransactions, type MoneyTransaction } from "../../src/chat/model";
-import { escapeFilterValue } from "../../src/core/data/filter";
-import { listPaymentProofs } from "../../src/core/data/paymentProofs";
-import { listRecharges } from "../../src/core/data/recharges";
 import type { PaymentProof } from "../../src/core/data/types";
-import { listWithdrawals } from "../../src/core/data/withdrawals";
 import { MoneyProcessingPanel } from "../../src/desk";
+import { DEMO_PLAYER_ID, readPlayerMoney } from "./benchPlayer";
 import type { BenchMountProps } from "./mounts";
 
 interface Entry {
@@ -25,18 +22,13 @@ function entriesOf(transactions: readonly MoneyTransaction[], proofs: readonly P
 }
 
 export default function ProcessingBench({ user, params }: BenchMountProps) {
-  const playerId = params.get("player") || "plr000000000001";
+  const playerId = params.get("player") || DEMO_PLAYER_ID;
   const [entries, setEntries] = useState<Entry[] | null>(null);
   const [error, setError] = useState("");
 
   const load = useCallback(async () => {
-    const mine = `user = "${escapeFilterValue(playerId)}"`;
     try {
-      const [recharges, withdrawals, proofs] = await Promise.all([
-        listRecharges(mine),
-        listWithdrawals(mine),
-        listPaymentProofs(`player = "${escapeFilterValue(playerId)}"`),
-      ]);
+      const { recharges, withdrawals, proofs } = await readPlayerMoney(playerId);
       setEntries(entriesOf(mergeMoneyTransactions(recharges, withdrawals, 0), proofs));
     } catch {
       setError("The money records could not be read.");
