@@ -14,6 +14,10 @@ export type FundingRoute = (typeof FundingRoute)[keyof typeof FundingRoute];
 /** A form's chosen route; the empty text means none chosen yet. */
 export type FundingIntent = FundingRoute | "";
 
+/** The submission key kind of a route: wallet cash moved into a game, or a recharge. */
+export const submissionKindFor = (intent: FundingIntent | string): string =>
+  intent === FundingRoute.WALLET_TO_GAME ? "wallet-topup" : "recharge";
+
 export interface FundingRouteOption {
   route: FundingRoute;
   label: string;

@@ -12,7 +12,7 @@ import type { PaymentAccount, Recharge } from "../core/data/types";
 import { topUpGameFromWallet } from "../core/data/wallet";
 import { releaseKeyShownIn, submitUnderKey } from "../shell/keyedSubmission";
 import type { SubmissionKeyScope } from "../shell/submissionKeys";
-import { FundingRoute, type FundingIntent } from "./fundingRoutes";
+import { FundingRoute, submissionKindFor, type FundingIntent } from "./fundingRoutes";
 import { RECHARGE_SCOPE_CONVERSATION, receiptForm, rechargeRecord } from "./rechargeForm";
 
 export type SubmitOutcome = "submitted" | "earlier-request-differs";
@@ -20,9 +20,6 @@ export type SubmitOutcome = "submitted" | "earlier-request-differs";
 export function rechargeScope(playerId: string): SubmissionKeyScope {
   return { actorId: playerId, playerId, conversationId: RECHARGE_SCOPE_CONVERSATION };
 }
-
-export const submissionKindFor = (intent: FundingIntent | string): string =>
-  intent === FundingRoute.WALLET_TO_GAME ? "wallet-topup" : "recharge";
 
 /** Statuses from which the player's receipt moves a recharge on to PAYMENT_RECEIVED. */
 const AWAITING_RECEIPT = ["AWAITING_PAYMENT", "CREATED"];

@@ -12,8 +12,8 @@ import type { Recharge, WalletTopupAnswer } from "../../core/data/types";
 import { topUpGameFromWallet } from "../../core/data/wallet";
 import { submitUnderKey } from "../../shell/keyedSubmission";
 import type { SubmissionKeyScope } from "../../shell/submissionKeys";
-import { FundingRoute } from "../../wallet/fundingRoutes";
-import { awaitsReceipt, markReceiptSent, refuseClosedTopup, submissionKindFor } from "../../wallet/rechargeSubmit";
+import { FundingRoute, submissionKindFor } from "../../wallet/fundingRoutes";
+import { awaitsReceipt, markReceiptSent, refuseClosedTopup } from "../../wallet/rechargeSubmit";
 
 export interface PaymentRequestSubmit {
   scope: SubmissionKeyScope;

@@ -7,9 +7,8 @@ import { fieldAt, textOf } from "../../chat/base/recordField";
 import type { SubmissionKeyScope } from "../../shell/submissionKeys";
 import { isAmountTooLarge } from "../../wallet/amountCeiling";
 import { amountOrZero } from "../../wallet/dollars";
-import { FundingRoute } from "../../wallet/fundingRoutes";
+import { FundingRoute, submissionKindFor } from "../../wallet/fundingRoutes";
 import { wholeCents } from "../../wallet/money";
-import { submissionKindFor } from "../../wallet/rechargeSubmit";
 import { upperStatus } from "../gameIdRules";
 
 /**
